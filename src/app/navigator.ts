@@ -1,0 +1,210 @@
+/**
+ * The screen stack: tabs created on first selection and kept for the run, pushed pages above the
+ * active tab. Screens receive load (once, with the decoded query), show, hide, unload,
+ * reach-bottom, page-scroll and back-press events through the hooks in lifecycle.ts.
+ */
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { findRoute, type RouteMeta } from './routes'
+import { emptyHooks, type ScreenHooks, type ScreenInstance } from './screen'
+import { parseRoute } from '@/common/lib/query'
+import { log, settle } from '@/common/log'
+
+export type ScreenLoader = () => Promise<{ default: Component } | Component>
+
+/** Screens by route path, from files named pages*\/<name>/<name>.vue. */
+export function discoverScreens(modules: Record<string, () => Promise<unknown>>): Record<string, ScreenLoader> {
+  const out: Record<string, ScreenLoader> = {}
+  for (const [file, loader] of Object.entries(modules)) {
+    const m = /(pages(?:_my|_live)?)\/([^/]+)\/([^/]+)\.vue$/.exec(file)
+    if (m && m[2] === m[3]) out[`${m[1]}/${m[2]}/${m[3]}`] = loader as ScreenLoader
+  }
+  return out
+}
+
+export type HookName = keyof ScreenHooks
+
+/** Runs every hook of one kind; a failure already shown to the user is swallowed. */
+export function fire<K extends HookName>(screen: ScreenInstance, name: K, ...args: Parameters<ScreenHooks[K][number]>): unknown[] {
+  const results: unknown[] = []
+  for (const hook of [...screen.hooks[name]]) {
+    try {
+      const r = (hook as (...a: unknown[]) => unknown)(...args)
+      settle(r)
+      results.push(r)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return results
+}
+
+export interface NavigatorListener {
+  /** After the stack changed: pushed (n>0) or popped (n<0) pages, or a tab switch (0). */
+  (change: { pushed: number; popped: number; switched: boolean }): void
+}
+
+let nextId = 1
+
+export class Navigator {
+  readonly state = shallowReactive({
+    tabs: [] as ScreenInstance[],
+    activeTab: null as ScreenInstance | null,
+    pages: [] as ScreenInstance[],
+  })
+  private queue: Promise<unknown> = Promise.resolve()
+  private listeners: NavigatorListener[] = []
+  private components = new Map<string, Component>()
+
+  constructor(private loaders: Record<string, ScreenLoader>) {}
+
+  /** The visible screen. */
+  top(): ScreenInstance | null {
+    const pages = this.state.pages
+    return pages.length ? pages[pages.length - 1] : this.state.activeTab
+  }
+
+  onChange(listener: NavigatorListener): void {
+    this.listeners.push(listener)
+  }
+
+  /** Resolves when every navigation asked for so far is done. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  private enqueue<T>(op: () => Promise<T> | T): Promise<T> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private async component(path: string): Promise<Component | null> {
+    const cached = this.components.get(path)
+    if (cached) return cached
+    const loader = this.loaders[path]
+    if (!loader) return null
+    const mod = await loader()
+    const comp = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
+    this.components.set(path, comp)
+    return comp
+  }
+
+  private async create(url: string, kind: 'tab' | 'page'): Promise<ScreenInstance | null> {
+    const { path, query } = parseRoute(url)
+    const route: RouteMeta | undefined = findRoute(path)
+    if (!route || Boolean(route.tab) !== (kind === 'tab')) return null
+    const component = await this.component(route.path)
+    if (!component) return null
+    return {
+      id: nextId++,
+      route,
+      query,
+      url: url.startsWith('/') ? url : `/${url}`,
+      component,
+      kind,
+      hooks: emptyHooks(),
+      el: null,
+      loaded: false,
+    }
+  }
+
+  private emit(pushed: number, popped: number, switched: boolean): void {
+    for (const l of this.listeners) l({ pushed, popped, switched })
+  }
+
+  /** Called by the screen host once the screen is mounted: load, then show. */
+  mounted(screen: ScreenInstance): void {
+    if (screen.loaded) return
+    screen.loaded = true
+    fire(screen, 'load', { ...screen.query })
+    if (this.top() === screen) fire(screen, 'show')
+  }
+
+  /** Opens a route on top. A route the table does not hold, or whose screen is missing, does nothing. */
+  navigateTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const screen = await this.create(url, 'page')
+      if (!screen) {
+        log('navigateTo: no screen for', url)
+        return
+      }
+      const below = this.top()
+      if (below) fire(below, 'hide')
+      this.state.pages = [...this.state.pages, screen]
+      this.emit(1, 0, false)
+    })
+  }
+
+  /** Closes the top `delta` pushed screens (never a tab). */
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(() => this.pop(delta))
+  }
+
+  private pop(delta: number): void {
+    const pages = this.state.pages
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length)
+    if (n === 0) return
+    const closing = pages.slice(pages.length - n).reverse()
+    for (const s of closing) fire(s, 'unload')
+    this.state.pages = pages.slice(0, pages.length - n)
+    const top = this.top()
+    if (top?.loaded) fire(top, 'show')
+    this.emit(0, n, false)
+  }
+
+  /** System back: asks the top screen's back-press hooks, then closes it. False when nothing closed. */
+  async systemBack(): Promise<boolean> {
+    await this.idle()
+    const top = this.top()
+    if (!top || top.kind === 'tab') return false
+    if (fire(top, 'backPress').some((r) => r === true)) return false
+    await this.navigateBack(1)
+    return true
+  }
+
+  /** Shows a tab, closing every pushed screen. */
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { path } = parseRoute(url)
+      const route = findRoute(path)
+      if (!route?.tab) return
+      let tab = this.state.tabs.find((t) => t.route.path === route.path) ?? null
+      if (!tab) {
+        tab = await this.create(route.path, 'tab')
+        if (!tab) return
+        this.state.tabs = [...this.state.tabs, tab]
+      }
+      const popped = this.state.pages.length
+      const previous = this.top()
+      if (previous === tab) return
+      for (const s of [...this.state.pages].reverse()) fire(s, 'unload')
+      if (!popped && previous) fire(previous, 'hide')
+      this.state.pages = []
+      this.state.activeTab = tab
+      if (tab.loaded) fire(tab, 'show')
+      this.emit(0, popped, true)
+    })
+  }
+
+  /** Scrolls the visible screen to `offset` px. */
+  pageScrollTo(offset: number): void {
+    const el = this.top()?.el
+    if (el) el.scrollTo({ top: offset })
+  }
+}
+
+let current: Navigator | null = null
+
+export function setNavigator(nav: Navigator): void {
+  current = nav
+}
+
+export function navigator(): Navigator {
+  if (!current) throw new Error('navigator not created')
+  return current
+}
+
+export const navigateTo = (url: string): Promise<void> => navigator().navigateTo(url)
+export const navigateBack = (delta = 1): Promise<void> => navigator().navigateBack(delta)
+export const switchTab = (url: string): Promise<void> => navigator().switchTab(url)
+export const pageScrollTo = (offset: number): void => navigator().pageScrollTo(offset)

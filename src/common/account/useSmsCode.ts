@@ -1,0 +1,53 @@
+/**
+ * The SMS-code button of every account form: the count from 60 with a one-second timer, and the
+ * code request sent at the same moment. The timer stops when the screen unmounts.
+ */
+import { onBeforeUnmount, ref } from 'vue'
+import { $H } from '@/common/lib/request'
+import { platform } from '@/platform'
+import { PHONE_TOAST, isPhone } from './types'
+
+export const SMS_PATH = '/service/user/createSmsCode'
+
+export interface SmsCodeOptions {
+  channel: number
+  /** Whether the number is tested first (the password change sends to the stored number untested). */
+  testPhone?: boolean
+}
+
+export function useSmsCode(options: SmsCodeOptions) {
+  /** true: the label shows; false: the count shows. */
+  const timeShow = ref(true)
+  const num = ref(60)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+
+  function tick(): void {
+    if (num.value === 0) {
+      num.value = 60
+      timeShow.value = true
+      stop()
+    } else num.value--
+  }
+
+  /** The tap on the button, for the number that will receive the code. */
+  async function getCode(phoneNumber: string | number | undefined | null): Promise<void> {
+    if (!timeShow.value) return
+    if (options.testPhone !== false && !isPhone(phoneNumber)) {
+      platform().feedback.toast({ title: PHONE_TOAST, icon: 'none' })
+      return
+    }
+    timeShow.value = false
+    stop()
+    timer = setInterval(tick, 1000)
+    await $H.post(SMS_PATH, { channel: options.channel, phoneNumber })
+    platform().feedback.toast({ title: '发送成功', icon: 'success' })
+  }
+
+  onBeforeUnmount(stop)
+  return { timeShow, num, getCode }
+}

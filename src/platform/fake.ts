@@ -1,0 +1,247 @@
+/** In-memory platform for tests: scripted server answers, recorded feedback, storage in a map. */
+import type {
+  ChooseImageOptions,
+  ChosenPicture,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  Platform,
+  ShareCard,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+  UploadResponse,
+} from './types'
+
+/** A scripted answer: a server body (status 200), a full response, a failure, or a function of the request. */
+export type FakeAnswer =
+  | { status?: number; body: unknown; delay?: number }
+  | { fail: string | null; delay?: number }
+  | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)
+
+interface Route {
+  method?: string
+  match: string | RegExp
+  answers: FakeAnswer[]
+}
+
+export interface SentRequest extends HttpRequest {
+  /** Path after the base URL, with query text. */
+  path: string
+}
+
+function deferredDelay(ms: number | undefined): Promise<void> {
+  return ms ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve()
+}
+
+export class FakePlatform implements Platform {
+  baseUrl = 'http://test.local'
+  store = new Map<string, unknown>()
+  sent: SentRequest[] = []
+  uploads: UploadRequest[] = []
+  toasts: ToastOptions[] = []
+  modals: ModalOptions[] = []
+  /** What the next modals answer (true = confirm); default confirm. */
+  modalAnswers: boolean[] = []
+  loading = { shown: 0, visible: false, text: '' }
+  clipboardWrites: string[] = []
+  clipboardOk = true
+  dialled: string[] = []
+  previews: Array<{ urls: string[]; current: number }> = []
+  /** What the next picture choices answer. */
+  chosenPictures: ChosenPicture[][] = []
+  saved: string[] = []
+  installs: string[] = []
+  restarted = 0
+  storeOpened: string[] = []
+  storeFails = false
+  quits = 0
+  canQuit = true
+  chats = 0
+  appVersionCode = 108
+  installedProviders: string[] = ['weixin', 'apple']
+  weixinResult: string | Error = 'wx-auth-code'
+  appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
+  shares: ShareCard[] = []
+  downloads: string[] = []
+  downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: '/tmp/app.apk' }
+  uploadAnswers: Array<UploadResponse | Error> = []
+  systemInfo: SystemInfo = { platform: 'android', system: '12', screenWidth: 375 }
+  private keyboardListeners = new Set<(h: number) => void>()
+  private routes: Route[] = []
+
+  constructor() {
+    this.store.set('baseUrl', this.baseUrl)
+  }
+
+  /** Scripts the answers of a path (exact path without query, or a pattern on path with query). Later answers repeat the last. */
+  on(match: string | RegExp, ...answers: FakeAnswer[]): this {
+    this.routes.unshift({ match, answers })
+    return this
+  }
+
+  /** Like `on`, for one method only. */
+  onMethod(method: string, match: string | RegExp, ...answers: FakeAnswer[]): this {
+    this.routes.unshift({ method, match, answers })
+    return this
+  }
+
+  /** A body with `code` 1 and `data`. */
+  static ok(data: unknown = {}): { body: unknown } {
+    return { body: { code: 1, message: 'success', data } }
+  }
+
+  /** Requests sent to a path (without query). */
+  requests(path: string): SentRequest[] {
+    return this.sent.filter((r) => r.path.split('?')[0] === path)
+  }
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title
+  }
+
+  keyboard(height: number): void {
+    for (const l of this.keyboardListeners) l(height)
+  }
+
+  private async answer(req: HttpRequest): Promise<HttpResponse> {
+    const path = req.url.startsWith(this.baseUrl) ? req.url.slice(this.baseUrl.length) : req.url
+    this.sent.push({ ...req, header: { ...req.header }, path })
+    const bare = path.split('?')[0]
+    const route = this.routes.find(
+      (r) => (!r.method || r.method === req.method) && (typeof r.match === 'string' ? r.match === bare : r.match.test(path)),
+    )
+    if (!route) return { statusCode: 404, header: {}, data: { code: 404, message: `no fake for ${path}` } }
+    let a: FakeAnswer = route.answers.length > 1 ? route.answers.shift()! : route.answers[0]
+    while (typeof a === 'function') a = await a(req)
+    await deferredDelay(a.delay)
+    if ('fail' in a) throw { errMsg: a.fail ?? undefined }
+    return { statusCode: a.status ?? 200, header: {}, data: a.body }
+  }
+
+  storage = {
+    set: async (key: string, value: unknown) => {
+      this.store.set(key, value)
+    },
+    get: async <T = unknown>(key: string) => (this.store.has(key) ? (this.store.get(key) as T) : ('' as const)),
+    remove: async (key: string) => {
+      this.store.delete(key)
+    },
+  }
+
+  http = { request: (req: HttpRequest) => this.answer(req) }
+
+  upload = {
+    upload: async (req: UploadRequest): Promise<UploadResponse> => {
+      this.uploads.push(req)
+      req.onProgress?.(100)
+      const a = this.uploadAnswers.length > 1 ? this.uploadAnswers.shift()! : this.uploadAnswers[0]
+      if (!a) return { statusCode: 200, data: JSON.stringify({ code: 1, message: 'success', data: 'http://files.local/f.pdf' }) }
+      if (a instanceof Error) throw a
+      return a
+    },
+  }
+
+  download = {
+    download: async (url: string) => {
+      this.downloads.push(url)
+      if (this.downloadAnswer instanceof Error) throw this.downloadAnswer
+      return this.downloadAnswer
+    },
+  }
+
+  feedback = {
+    toast: (o: ToastOptions) => {
+      this.toasts.push(o)
+      this.loading.visible = false
+    },
+    showLoading: (text: string) => {
+      this.loading.shown++
+      this.loading.visible = true
+      this.loading.text = text
+    },
+    hideLoading: () => {
+      this.loading.visible = false
+    },
+    modal: async (o: ModalOptions) => {
+      this.modals.push(o)
+      return this.modalAnswers.length ? this.modalAnswers.shift()! : true
+    },
+  }
+
+  chooseCalls: ChooseImageOptions[] = []
+
+  pictures = {
+    choose: async (o: ChooseImageOptions) => {
+      this.chooseCalls.push(o)
+      return this.chosenPictures.shift() ?? []
+    },
+    preview: (urls: string[], current: number) => {
+      this.previews.push({ urls, current })
+    },
+    saveToAlbum: async (path: string) => {
+      this.saved.push(path)
+    },
+  }
+
+  clipboard = {
+    write: async (text: string) => {
+      this.clipboardWrites.push(text)
+      return this.clipboardOk
+    },
+  }
+
+  phone = {
+    dial: (n: string) => {
+      this.dialled.push(n)
+    },
+  }
+
+  system = {
+    info: () => ({ ...this.systemInfo }),
+    onKeyboardHeightChange: (l: (h: number) => void) => {
+      this.keyboardListeners.add(l)
+      return () => this.keyboardListeners.delete(l)
+    },
+  }
+
+  runtime = {
+    versionCode: async () => this.appVersionCode,
+    install: async (path: string) => {
+      this.installs.push(path)
+    },
+    restart: () => {
+      this.restarted++
+    },
+    openStore: async (url: string) => {
+      if (this.storeFails) throw new Error('cannot open')
+      this.storeOpened.push(url)
+    },
+    quit: () => {
+      this.quits++
+      return this.canQuit
+    },
+  }
+
+  accounts = {
+    providers: async () => [...this.installedProviders],
+    weixinCode: async () => {
+      if (this.weixinResult instanceof Error) throw this.weixinResult
+      return this.weixinResult
+    },
+    appleSignIn: async () => {
+      if (this.appleResult instanceof Error) throw this.appleResult
+      return this.appleResult
+    },
+    weixinProfile: async () => ({ nickName: 'wx user' }),
+    shareToWeixin: async (card: ShareCard) => {
+      this.shares.push(card)
+    },
+  }
+
+  contact = {
+    openChat: () => {
+      this.chats++
+    },
+  }
+}
