@@ -57,7 +57,7 @@ describe('goTop', () => {
     fire(screen, 'pageScroll', { scrollTop: 1001 })
     await app.flush()
     let scrolledTo: unknown = null
-    screen.el!.scrollTo = ((o: ScrollToOptions) => (scrolledTo = o)) as typeof screen.el.scrollTo
+    screen.el!.scrollTo = ((o: ScrollToOptions) => (scrolledTo = o)) as HTMLElement['scrollTo']
     await app.top().find('.go-top').trigger('click')
     expect(scrolledTo).toEqual({ top: 0 })
   })
