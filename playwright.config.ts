@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 
 const port = Number(process.env.E2E_PORT || 4173)
+/** The built app to serve; `vite build --outDir X` and E2E_DIST=X let several builds run side by side. */
+const dist = process.env.E2E_DIST || 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +26,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx demo-server/index.ts --port ${port} --dist dist`,
+    command: `npx tsx demo-server/index.ts --port ${port} --dist ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     env: { DEMO_QUIET: '1' },

@@ -1,0 +1,27 @@
+/** Shared steps of the browser tests. */
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'vantrel123'
+export const DEMO_SMS_CODE = '123456'
+
+/** Stored values as the app's web storage writes them. */
+export async function setStored(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vantrel.${k}`, JSON.stringify(v))
+  }, values)
+}
+
+/** Marks the first-launch consent as given, so that the consent dialog does not cover the app. */
+export async function skipConsent(page: Page): Promise<void> {
+  await setStored(page, { firstLogin: 'true' })
+}
+
+/** Signs the demo account in through the server and stores its token before the app starts. */
+export async function signInByApi(page: Page, request: APIRequestContext, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
+  const res = await request.post('/service/user/login', { data: { loginName: phone, password }, headers: { admin: '0' } })
+  const body = (await res.json()) as { code: number; data: { token: string } }
+  if (body.code !== 1) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`)
+  await setStored(page, { token: body.data.token })
+  return body.data.token
+}
