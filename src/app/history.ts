@@ -1,6 +1,6 @@
 /**
  * Mirrors the stack in the address bar (#/pages/x/x?query) and lets the browser's back button close
- * the top screen. One history entry per pushed screen above the tab.
+ * the top screen: one history entry per pushed screen above the tab.
  */
 import type { Navigator } from './navigator'
 
@@ -9,23 +9,29 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     const top = nav.top()
     return top ? `#${top.url}` : ''
   }
+  /** History entries above the tab's entry. */
   let depth = 0
+  /** Pops the app started itself (history.go) whose popstate is still to come. */
   let expectedPops = 0
+  /** The browser already went back: the navigator's pop needs no history.go. */
+  let browserBack = false
 
   nav.onChange(({ pushed, popped, switched }) => {
     if (pushed) {
-      win.history.pushState({ depth: depth + 1 }, '', hashOf())
       depth++
+      win.history.pushState({ depth }, '', hashOf())
       return
     }
-    if (popped) {
-      const n = Math.min(popped, depth)
+    if (popped && browserBack) {
+      browserBack = false
+      return
+    }
+    const n = Math.min(popped, depth)
+    if (n) {
       depth -= n
-      if (n) {
-        expectedPops++
-        win.history.go(-n)
-        return
-      }
+      expectedPops++
+      win.history.go(-n)
+      return
     }
     if (switched || popped) win.history.replaceState({ depth }, '', hashOf())
   })
@@ -36,18 +42,25 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
       win.history.replaceState({ depth }, '', hashOf())
       return
     }
-    // The user went back: close the top screen, keeping the history one entry shorter.
-    if (depth > 0) {
-      depth--
-      void nav.systemBack().then((closed) => {
-        if (!closed) {
-          depth++
-          win.history.pushState({ depth }, '', hashOf())
-        }
-      })
-    }
+    if (depth === 0) return
+    depth--
+    browserBack = true
+    void nav.systemBack().then((closed) => {
+      if (closed) return
+      // The screen kept itself open (back-press hook): restore its entry.
+      browserBack = false
+      depth++
+      win.history.pushState({ depth }, '', hashOf())
+    })
   })
-  win.history.replaceState({ depth: 0 }, '', hashOf())
+
+  // A screen opened by a link at launch gets its own entry above the tab, so that back closes it.
+  const tab = nav.state.activeTab
+  win.history.replaceState({ depth: 0 }, '', tab ? `#${tab.url}` : hashOf())
+  for (const page of nav.state.pages) {
+    depth++
+    win.history.pushState({ depth }, '', `#${page.url}`)
+  }
 }
 
 /** The route in the address bar at launch, e.g. "/pages/accept/accept?invitedByUserId=5". */
