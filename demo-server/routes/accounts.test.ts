@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createDemoServer } from '../server'
+import { DEMO_SMS_CODE } from '../sms'
+import { DEMO_APPLE_TOKEN, DEMO_WEIXIN_CODE } from './accounts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  ;({ server } = await createDemoServer({ quiet: true }))
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((done) => server.close(() => done())))
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+  const res = await fetch(base + path, {
+    method,
+    headers: { admin: '0', ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { code: number; message: string; data: any }
+}
+
+describe('account paths', () => {
+  it('signs in by password and answers the own record without the hash', async () => {
+    expect(await call('POST', '/service/user/login', { loginName: '13800138000', password: 'wrong' })).toMatchObject({ code: 0, message: '账号或密码错误' })
+    const { code, data } = await call('POST', '/service/user/login', { loginName: '13800138000', password: 'vantrel123' })
+    expect(code).toBe(1)
+    const info = await call('GET', '/service/user/queryPersonalInfo', undefined, data.token)
+    expect(info.data).toMatchObject({ userId: 10001, userName: '芯片小王', phoneNumber: '13800138000' })
+    expect(info.data).not.toHaveProperty('passwordHash')
+    expect((await call('GET', '/service/user/queryPersonalInfo')).code).toBe(199)
+  })
+
+  it('signs a new phone in by SMS code only after a code was asked for, creating the account', async () => {
+    const phone = '13911112222'
+    expect((await call('POST', '/service/user/registerFromPhone', { loginName: phone, postCheckCode: DEMO_SMS_CODE })).code).toBe(0)
+    await call('POST', '/service/user/createSmsCode', { channel: 5, phoneNumber: phone })
+    expect((await call('POST', '/service/user/registerFromPhone', { loginName: phone, postCheckCode: '000000' })).message).toBe('验证码错误或已失效')
+    const { data } = await call('POST', '/service/user/registerFromPhone', { loginName: phone, postCheckCode: DEMO_SMS_CODE })
+    const info = await call('GET', '/service/user/queryPersonalInfo', undefined, data.token)
+    expect(info.data).toMatchObject({ phoneNumber: phone, userName: '用户2222' })
+    const shared = await call('GET', '/service/user/queryPersonalInfo?share_id=10001', undefined, data.token)
+    expect(shared.data).toMatchObject({ userId: 10001, userName: '芯片小王' })
+    expect(shared.data).not.toHaveProperty('phoneNumber')
+  })
+
+  it.each([
+    ['/service/user/appAuth', { code: DEMO_WEIXIN_CODE }, { code: 'fresh-code' }, 'unionId', '/service/user/bindPhoneNum'],
+    ['/service/user/appAuthIos', { identityToken: DEMO_APPLE_TOKEN }, { identityToken: 'fresh-id' }, 'openId', '/service/user/bindIosPhoneNum'],
+  ])('%s: linked credential signs in, a new one binds a phone', async (path, linked, fresh, field, bindPath) => {
+    expect((await call('POST', path, linked)).data.token).toBeTruthy()
+    const first = await call('POST', path, fresh)
+    expect(first.data.token).toBeUndefined()
+    const id = first.data[field]
+    const phone = '13800138000'
+    await call('POST', '/service/user/createSmsCode', { channel: 6, phoneNumber: phone })
+    expect((await call('POST', bindPath, { phoneNumber: phone, checkCode: '999999', [field]: id })).code).toBe(0)
+    expect((await call('POST', bindPath, { phoneNumber: phone, checkCode: DEMO_SMS_CODE, [field]: 'unknown' })).code).toBe(0)
+    expect((await call('POST', bindPath, { phoneNumber: phone, checkCode: DEMO_SMS_CODE, [field]: id })).data.token).toBeTruthy()
+    expect((await call('POST', path, fresh)).data.token).toBeTruthy()
+  })
+})
