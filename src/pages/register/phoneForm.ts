@@ -1,0 +1,41 @@
+/**
+ * Registration and password reset: the same form (phone, password, SMS code, consent row) with the
+ * same checks in the same order; only the texts and the server path differ.
+ */
+import { navigateBack } from '@/app/navigator'
+import { $H } from '@/common/lib/request'
+import { CONSENT_TOAST, PHONE_TOAST, isPhone } from '@/common/account/types'
+import { platform } from '@/platform'
+
+export interface PhoneForm {
+  telephone: string
+  password: string
+  code: string
+}
+
+export interface PhoneFormTexts {
+  path: string
+  passwordToast: string
+  codeToast: string
+  successToast: string
+}
+
+/** A toast without icon: a failed check. */
+export function hint(title: string): void {
+  platform().feedback.toast({ title, icon: 'none' })
+}
+
+/** After a success: the toast, then the top screen closes at the next turn while the toast still shows. */
+export function succeedAndClose(title: string): void {
+  platform().feedback.toast({ title, icon: 'success' })
+  setTimeout(() => void navigateBack(1), 0)
+}
+
+export async function submitPhoneForm(form: PhoneForm, consented: boolean, texts: PhoneFormTexts): Promise<void> {
+  if (!isPhone(form.telephone)) return hint(PHONE_TOAST)
+  if (!form.password) return hint(texts.passwordToast)
+  if (!form.code) return hint(texts.codeToast)
+  if (!consented) return hint(CONSENT_TOAST)
+  await $H.post(texts.path, { loginName: form.telephone, postCheckCode: form.code, password: form.password }, { header: { admin: 0 } })
+  succeedAndClose(texts.successToast)
+}
