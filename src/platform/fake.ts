@@ -11,7 +11,21 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
+  DocumentEntry,
+  DocumentPickOptions,
 } from './types'
+import { uploadFile } from '@/common/lib/request'
+import { documentRefusal } from '@/common/contribution/documentRule'
+
+/** A scripted document pick: the chosen file, or null when the user cancels. */
+export interface FakeDocumentPick {
+  name: string
+  /** Bytes; 1024 when absent. */
+  size?: number
+  type?: string
+  /** ms the upload takes before it ends. */
+  delay?: number
+}
 
 /** A scripted answer: a server body (status 200), a full response, a failure, or a function of the request. */
 export type FakeAnswer =
@@ -242,6 +256,47 @@ export class FakePlatform implements Platform {
   contact = {
     openChat: () => {
       this.chats++
+    },
+  }
+
+  /** What the next document picks answer (null: cancelled). Uploads answer from `uploadAnswers`. */
+  documentPicks: Array<FakeDocumentPick | null> = []
+  /** Options of every document pick opened. */
+  documentPickCalls: DocumentPickOptions[] = []
+  /** Entries reported at each document upload end. */
+  documentUploadEnds: DocumentEntry[] = []
+
+  documents = {
+    pickAndUpload: async (o: DocumentPickOptions): Promise<void> => {
+      this.documentPickCalls.push(o)
+      const pick = this.documentPicks.shift()
+      if (!pick) return
+      const size = pick.size ?? 1024
+      const refusal = documentRefusal({ name: pick.name, size, type: pick.type }, o)
+      if (refusal) {
+        this.feedback.toast({ title: refusal, icon: 'none' })
+        return
+      }
+      const entry: DocumentEntry = { name: pick.name, size, type: 'uploading', progress: 0 }
+      o.onChange?.([{ ...entry }])
+      await deferredDelay(pick.delay)
+      try {
+        const answer = await uploadFile({
+          file: new Blob(['%PDF-1.4\n'], { type: pick.type ?? 'application/pdf' }),
+          fileName: pick.name,
+          formData: o.formData,
+          onProgress: (percent) => {
+            entry.progress = percent
+            o.onProgress?.({ ...entry })
+          },
+        })
+        entry.type = 'success'
+        entry.responseText = answer.data
+      } catch {
+        entry.type = 'fail'
+      }
+      this.documentUploadEnds.push({ ...entry })
+      o.onUploadEnd?.({ ...entry })
     },
   }
 }

@@ -13,10 +13,16 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
+  DocumentEntry,
+  DocumentPickOptions,
 } from './types'
 import { config } from '@/app/config'
 import { withQuery } from '@/common/lib/query'
 import { navigateTo } from '@/app/navigator'
+import { uploadFile } from '@/common/lib/request'
+import { platform } from '@/platform'
+import { log } from '@/common/log'
+import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
 
 const native = Capacitor.isNativePlatform()
 
@@ -139,6 +145,37 @@ async function writeClipboard(text: string): Promise<boolean> {
       return false
     }
   }
+}
+
+/** The document picker-uploader: a hidden file input, the type and size rules, then the upload at once. */
+async function pickAndUploadDocument(o: DocumentPickOptions, toast: (o: ToastOptions) => void): Promise<void> {
+  const [file] = await pickFiles(acceptOf(o.extension), false)
+  if (!file) return
+  const refusal = documentRefusal(file, o)
+  if (refusal) {
+    toast({ title: refusal, icon: 'none' })
+    return
+  }
+  const entry: DocumentEntry = { name: file.name, size: file.size, type: 'uploading', progress: 0 }
+  o.onChange?.([{ ...entry }])
+  try {
+    const answer = await uploadFile({
+      file,
+      fileName: file.name,
+      formData: o.formData,
+      onProgress(percent) {
+        entry.progress = percent
+        o.onProgress?.({ ...entry })
+      },
+    })
+    entry.type = 'success'
+    entry.responseText = answer.data
+    log('document upload', { name: entry.name, statusCode: answer.statusCode })
+  } catch {
+    entry.type = 'fail'
+    log('document upload failed', { name: entry.name })
+  }
+  o.onUploadEnd?.({ ...entry })
 }
 
 const STORAGE_PREFIX = 'vantrel.'
@@ -297,6 +334,9 @@ export function createWebPlatform(): Platform {
       openChat() {
         void navigateTo(withQuery('/pages/webView/webView', { url: config.customerServiceUrl }))
       },
+    },
+    documents: {
+      pickAndUpload: (o) => pickAndUploadDocument(o, (t) => platform().feedback.toast(t)),
     },
   }
 }
