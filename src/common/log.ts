@@ -6,6 +6,7 @@ const SECRET_KEYS = new Set([
   'oldpassword',
   'newpassword',
   'confirmpassword',
+  'confirmpwd',
   'checkcode',
   'postcheckcode',
   'smscode',
