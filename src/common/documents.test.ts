@@ -11,7 +11,7 @@ function fakeWithAddress(answer = FakePlatform.ok(ADDRESS)) {
 
 describe('document address call', () => {
   it('posts the id and hands back the address', async () => {
-    const app = await startApp({ fake: fakeWithAddress() })
+    const app = await startApp({ fake: fakeWithAddress(), tab: 'none' })
     await expect(fetchPdfAddress(42)).resolves.toBe(ADDRESS)
     const [sent] = app.fake.requests(PDF_ADDRESS_PATH)
     expect(sent.method).toBe('POST')
@@ -21,7 +21,7 @@ describe('document address call', () => {
 
 describe('viewing a document', () => {
   it('opens the web-page screen on the address exactly as the server gave it', async () => {
-    const app = await startApp({ fake: fakeWithAddress() })
+    const app = await startApp({ fake: fakeWithAddress(), tab: 'none' })
     await viewPdf(7)
     await app.flush()
     expect(app.topPath()).toBe('pages/webView/webView')
@@ -29,7 +29,7 @@ describe('viewing a document', () => {
   })
 
   it('a rejected address call opens nothing and copies nothing', async () => {
-    const app = await startApp({ fake: fakeWithAddress({ body: { code: 0, message: '文档不存在', data: null } }) })
+    const app = await startApp({ fake: fakeWithAddress({ body: { code: 0, message: '文档不存在', data: null } }), tab: 'none' })
     const before = app.stack()
     await expect(viewPdf(7)).rejects.toBeDefined()
     await expect(downloadPdf(7)).rejects.toBeDefined()
@@ -40,7 +40,7 @@ describe('viewing a document', () => {
   })
 
   it('an empty address opens nothing', async () => {
-    const app = await startApp()
+    const app = await startApp({ tab: 'none' })
     const before = app.stack()
     await viewDocument('')
     await app.flush()
@@ -53,7 +53,7 @@ describe('copying a document address', () => {
     [true, [COPIED_TOAST]],
     [false, []],
   ])('a write that succeeds=%s shows %j', async (ok, toasts) => {
-    const app = await startApp({ fake: fakeWithAddress() })
+    const app = await startApp({ fake: fakeWithAddress(), tab: 'none' })
     app.fake.clipboardOk = ok
     await expect(downloadPdf(3)).resolves.toBe(ok)
     expect(app.fake.clipboardWrites).toEqual([ADDRESS])
@@ -62,7 +62,7 @@ describe('copying a document address', () => {
   })
 
   it('an empty address is not written and reports no success', async () => {
-    const app = await startApp()
+    const app = await startApp({ tab: 'none' })
     await expect(copyDocumentAddress(null)).resolves.toBe(false)
     expect(app.fake.clipboardWrites).toEqual([])
     expect(app.fake.toasts).toEqual([])

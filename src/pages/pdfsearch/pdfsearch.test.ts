@@ -13,7 +13,7 @@ const searchPath = (code: string, currentPage: number) => withQuery(SEARCH, [['c
 
 async function open(value: string, ...answers: FakeAnswer[]): Promise<Harness> {
   const fake = new FakePlatform().on(SEARCH, ...answers)
-  return startApp({ fake, route: withQuery('/pages/pdfsearch/pdfsearch', { value }) })
+  return startApp({ fake, tab: 'none', route: withQuery('/pages/pdfsearch/pdfsearch', { value }) })
 }
 
 const cards = (app: Harness) => app.top().findAll('.card').map((c) => `${c.find('.card-code').text()} ${c.find('.card-maker').text()}`)
@@ -106,7 +106,7 @@ describe('new search', () => {
         ? new Promise<FakeAnswer>((r) => (releaseOld = () => r(page(doc('OLD1'), doc('OLD2')))))
         : page(),
     )
-    const app = await startApp({ fake, route: '/pages/pdfsearch/pdfsearch?value=OLD' })
+    const app = await startApp({ fake, tab: 'none', route: '/pages/pdfsearch/pdfsearch?value=OLD' })
     await search(app, 'NEW')
     expect(cards(app)).toEqual(['型号：NEW 厂家：未知'])
     releaseOld()

@@ -42,7 +42,7 @@ const fullFake = () =>
 const route = (labelCode: string, factoryName: string) => withQuery('/pages/searchList/searchList', [['labelCode', labelCode], ['factoryName', factoryName]])
 
 async function open(fake: FakePlatform, labelCode = 'LM358', factoryName = 'TI'): Promise<Harness> {
-  return startApp({ fake, route: route(labelCode, factoryName) })
+  return startApp({ fake, tab: 'none', route: route(labelCode, factoryName) })
 }
 
 const panel = (app: Harness, name: Section) => app.top().find(`[data-panel="${name}"]`)
