@@ -1,6 +1,7 @@
 /**
  * Test helper for contribution forms: starts the frame with a quiet stand-in home tab (so that only
- * the form's own requests are sent) and opens the form's route on top of it.
+ * the form's own requests are sent) and opens the form's route on top of it. Call `stopForms` after
+ * each test.
  */
 import { defineComponent, h } from 'vue'
 import { discoverScreens, type ScreenLoader } from '@/app/navigator'
@@ -10,6 +11,15 @@ import { startApp, type Harness } from '@/test/harness'
 const screens = discoverScreens(import.meta.glob(['../../pages/*/*.vue', '../../pages_my/*/*.vue', '../../pages_live/*/*.vue']))
 const quietHome: ScreenLoader = async () => ({ default: defineComponent({ render: () => h('div', { class: 'quiet-home' }) }) })
 
+const running: Harness[] = []
+
 export async function startForm(route: string, fake = new FakePlatform()): Promise<Harness> {
-  return startApp({ route, fake, screens: { ...screens, 'pages/index/index': quietHome } })
+  const app = await startApp({ route, fake, screens: { ...screens, 'pages/index/index': quietHome } })
+  running.push(app)
+  return app
+}
+
+/** Unmounts every form started so far, so that no pending pause of one test fires in the next. */
+export function stopForms(): void {
+  for (const app of running.splice(0)) app.wrapper.unmount()
 }

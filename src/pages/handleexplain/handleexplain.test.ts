@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { startForm } from '@/common/contribution/formTesting'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startForm, stopForms } from '@/common/contribution/formTesting'
+
+afterEach(stopForms)
 
 describe('upload guide', () => {
   it('shows the long guide picture without a title bar; the back arrow closes it', async () => {

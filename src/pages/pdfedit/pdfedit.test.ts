@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
-import { startForm } from '@/common/contribution/formTesting'
+import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 
 const ROUTE = '/pages/pdfedit/pdfedit'
@@ -31,6 +31,7 @@ async function submit(app: Harness): Promise<void> {
 }
 
 afterEach(() => {
+  stopForms()
   vi.useRealTimers()
 })
 

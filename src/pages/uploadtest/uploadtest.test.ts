@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
-import { startForm } from '@/common/contribution/formTesting'
+import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 
 const ROUTE = '/pages/uploadtest/uploadtest'
@@ -23,6 +23,8 @@ async function submit(app: Harness): Promise<void> {
   await app.top().find('.cf-submit').trigger('click')
   await app.flush()
 }
+
+afterEach(stopForms)
 
 describe('test-report form', () => {
   it.each([
