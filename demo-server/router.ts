@@ -72,6 +72,7 @@ export class Router {
   private routes = new Map<string, Route>()
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    if (this.routes.has(`${method} ${path}`)) throw new Error(`${method} ${path} is registered twice`)
     this.routes.set(`${method} ${path}`, { method, path, handler, options })
   }
   get(path: string, handler: Handler, options?: RouteOptions): void {
