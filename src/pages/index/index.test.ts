@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
@@ -206,7 +206,8 @@ describe('home entries', () => {
 describe('home load: consent and update', () => {
   it('on the first launch shows the consent dialog until "同意", which is stored', async () => {
     const app = await home(homeFake({ consented: false }))
-    expect(app.top().find('.pop-card').exists()).toBe(true)
+    // The dialog is loaded when first needed.
+    await vi.waitFor(() => expect(app.top().find('.pop-card').exists()).toBe(true))
     // Refusing where the app cannot quit leaves the dialog up.
     app.fake.canQuit = false
     await app.top().find('.pop-no').trigger('click')
@@ -230,10 +231,18 @@ describe('home load: consent and update', () => {
     ['1.1', false],
   ])('server version %s: update box %s', async (version, shown) => {
     const app = await home(homeFake({ version }))
-    expect(app.top().find('.version-card').exists()).toBe(shown)
-    if (!shown) return
-    // The box loads the version itself.
-    expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(2)
+    if (!shown) {
+      // Time enough for a box to load and ask for the version itself.
+      await new Promise((r) => setTimeout(r, 100))
+      await app.flush()
+      expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(1)
+      expect(app.top().find('.version-card').exists()).toBe(false)
+      return
+    }
+    // The box, loaded when first needed, asks for the version itself.
+    await vi.waitFor(() => expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(2))
+    await app.flush()
+    expect(app.top().find('.version-number').text()).toBe('v1.0.9')
     await app.top().find('.version-close').trigger('click')
     await app.flush()
     expect(app.top().find('.version-card').exists()).toBe(false)
