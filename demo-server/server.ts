@@ -38,7 +38,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-const MAX_BODY = 30 * 1024 * 1024
+// Room for a 30 MB file plus the multipart framing.
+const MAX_BODY = 31 * 1024 * 1024
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
