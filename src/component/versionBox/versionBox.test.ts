@@ -37,13 +37,13 @@ describe('versionBox', () => {
   })
 
   it('on Android closes at once, then downloads, installs and restarts', async () => {
-    const { fake, box } = await openBox()
+    const { fake, box } = await openBox((f) => (f.downloadAnswer = { statusCode: 200, tempFilePath: 'cache/update.apk' }))
     await flushPromises()
     await box.find('.version-update').trigger('click')
     expect(box.emitted('close')).toHaveLength(1)
     expect(fake.downloads).toEqual([APK])
     await flushPromises()
-    expect(fake.installs).toEqual(['/tmp/app.apk'])
+    expect(fake.installs).toEqual(['cache/update.apk'])
     expect(fake.restarted).toBe(1)
     expect(fake.storeOpened).toEqual([])
     box.unmount()
