@@ -1,12 +1,15 @@
 /** Screen events for components: call these in `setup` of a screen or of a control inside one. */
 import { inject, onBeforeUnmount } from 'vue'
 import { SCREEN, type Query, type ScreenHooks, type ScreenInstance } from './screen'
+import { settle } from '@/common/log'
 
 function register<K extends keyof ScreenHooks>(name: K, hook: ScreenHooks[K][number]): void {
   const screen = inject(SCREEN, null)
   if (!screen) return
   const list = screen.hooks[name] as Array<typeof hook>
   list.push(hook)
+  // A control created after its screen's load still gets the load event, with the same query.
+  if (name === 'load' && screen.loaded) settle((hook as (q: Query) => unknown)({ ...screen.query }))
   // A control that unmounts before its screen stops listening.
   onBeforeUnmount(() => {
     const i = list.indexOf(hook)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { startApp } from '@/test/harness'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { discoverScreens, type ScreenLoader } from './navigator'
@@ -105,6 +105,27 @@ describe('navigator', () => {
     await app.nav.navigateTo('/pages/searchList/searchList?labelCode=%E0%A4%A&factoryName=TI&&flag')
     await app.flush()
     expect(r.queries[1]).toEqual({ labelCode: '%E0%A4%A', factoryName: 'TI', flag: '' })
+  })
+})
+
+describe('load event', () => {
+  it('comes before the screen creates its controls, so they read what load set', async () => {
+    const Child = defineComponent({
+      props: { initial: { type: String, default: '' } },
+      setup(props) {
+        const once = props.initial
+        return () => h('span', { class: 'child' }, once)
+      },
+    })
+    const Screen = defineComponent({
+      setup() {
+        const text = ref('')
+        onLoad((q) => (text.value = q.value))
+        return () => h(Child, { initial: text.value })
+      },
+    })
+    const app = await startApp({ tab: 'none', screens: { 'pages/pdfsearch/pdfsearch': async () => ({ default: Screen }) }, route: '/pages/pdfsearch/pdfsearch?value=LM358' })
+    expect(app.top().find('.child').text()).toBe('LM358')
   })
 })
 

@@ -105,6 +105,7 @@ export class Navigator {
       hooks: emptyHooks(),
       el: null,
       loaded: false,
+      shown: false,
     }
   }
 
@@ -112,12 +113,23 @@ export class Navigator {
     for (const l of this.listeners) l({ pushed, popped, switched })
   }
 
-  /** Called by the screen host once the screen is mounted: load, then show. */
-  mounted(screen: ScreenInstance): void {
+  /**
+   * Called by the screen host after the screen's setup and before its content is created, so that
+   * what the load handler sets is there when the screen's controls read their properties.
+   */
+  load(screen: ScreenInstance): void {
     if (screen.loaded) return
     screen.loaded = true
     fire(screen, 'load', { ...screen.query })
-    if (this.top() === screen) fire(screen, 'show')
+  }
+
+  /** Called by the screen host once the screen is mounted: its first show. */
+  mounted(screen: ScreenInstance): void {
+    this.load(screen)
+    if (this.top() === screen && !screen.shown) {
+      screen.shown = true
+      fire(screen, 'show')
+    }
   }
 
   /** Opens a route on top. A route the table does not hold, or whose screen is missing, does nothing. */
@@ -148,7 +160,10 @@ export class Navigator {
     for (const s of closing) fire(s, 'unload')
     this.state.pages = pages.slice(0, pages.length - n)
     const top = this.top()
-    if (top?.loaded) fire(top, 'show')
+    if (top?.loaded) {
+      top.shown = true
+      fire(top, 'show')
+    }
     this.emit(0, n, false)
   }
 
@@ -181,7 +196,10 @@ export class Navigator {
       if (!popped && previous) fire(previous, 'hide')
       this.state.pages = []
       this.state.activeTab = tab
-      if (tab.loaded) fire(tab, 'show')
+      if (tab.loaded) {
+        tab.shown = true
+        fire(tab, 'show')
+      }
       this.emit(0, popped, true)
     })
   }

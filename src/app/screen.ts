@@ -27,6 +27,8 @@ export interface ScreenInstance {
   /** The screen's scroll container, once mounted. */
   el: HTMLElement | null
   loaded: boolean
+  /** Has had its first show. */
+  shown: boolean
 }
 
 export const SCREEN: InjectionKey<ScreenInstance> = Symbol('screen')
