@@ -1,14 +1,31 @@
 import { expect, test } from '@playwright/test'
+import { skipConsent } from './helpers'
 
-test('a link opens the web-page screen with an encoded address', async ({ page }) => {
-  const address = 'http://127.0.0.1:4173/demo/customer-service.html?from=app&x=1'
-  await page.goto('/')
+test('the tab bar switches tabs; a link opens the web-page screen with an encoded address; back closes it', async ({ page, baseURL }) => {
+  await skipConsent(page)
+  const address = `${baseURL}/demo/customer-service.html?from=app&x=1`
+  // The live room's opener encodes its address once; the route encodes every value once more.
   await page.goto(`/#/pages/webView/webView?url=${encodeURIComponent(encodeURIComponent(address))}`)
-  await page.reload()
-  const frame = page.locator('.web-view')
-  await expect(frame).toHaveAttribute('src', address)
+  await expect(page.locator('.web-view')).toHaveAttribute('src', address)
   await expect(page.frameLocator('.web-view').locator('header')).toHaveText('Vantrel 在线客服（演示）')
-  await expect(page.locator('.title-back')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('vantrel.baseUrl'))).toBe(JSON.stringify('http://127.0.0.1:4173'))
+  expect(await page.evaluate(() => localStorage.getItem('vantrel.baseUrl'))).toBe(JSON.stringify(baseURL))
   await page.screenshot({ path: test.info().outputPath('web-view.png') })
+
+  // The browser's back button closes the screen and uncovers the home tab with its tab bar.
+  await page.goBack()
+  await expect(page.locator('.web-view')).toHaveCount(0)
+  const tabs = page.locator('.screen:visible .tab-item')
+  await expect(tabs).toHaveText(['首页', '直播', '我的'])
+  // The selected tab keeps the grey text; only its icon changes.
+  const homeTab = page.locator('.screen:visible [data-tab="pages/index/index"]')
+  await expect(homeTab).toHaveAttribute('aria-selected', 'true')
+  await expect(homeTab.locator('img')).toHaveAttribute('src', /indexSel/)
+  for (const tab of await tabs.all()) await expect(tab.locator('.tab-text')).toHaveCSS('color', 'rgb(153, 153, 153)')
+
+  // Signed out, the my tab's request opens the sign-in chooser over it; its back leads home.
+  await page.locator('.screen:visible [data-tab="pages/my/my"]').click()
+  await expect(page).toHaveURL(/#\/pages\/wxLogin\/wxLogin$/)
+  await page.locator('.screen:visible .top-bar-back').click()
+  await expect(page.locator('.screen:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
