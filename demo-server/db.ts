@@ -68,6 +68,26 @@ export class Db {
     return this.users.find((u) => u.phoneNumber === phone && !u.deleted)
   }
 
+  /** A new account for a phone number, named after its last four digits. */
+  createUser(phoneNumber: string, passwordHash = ''): DemoUser {
+    const user: DemoUser = {
+      userId: this.nextId('users', Math.max(10001, ...this.users.map((u) => u.userId))),
+      phoneNumber,
+      passwordHash,
+      userName: `用户${phoneNumber.slice(-4)}`,
+      headImageUrl: '',
+      personalProfile: '',
+      email: '',
+      companyName: '',
+      gender: 0,
+      birthday: '',
+      identityType: 0,
+      imageUrl: '',
+    }
+    this.users.push(user)
+    return user
+  }
+
   /** A new random sign-in token for the user. */
   issueToken(user: DemoUser): string {
     const token = randomBytes(24).toString('hex')

@@ -1,59 +1,45 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDemoServer } from './server'
-import type { Db } from './db'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './testing'
 
-let server: Server
-let db: Db
-let base = ''
-
-beforeAll(async () => {
-  const made = await createDemoServer({ quiet: true })
-  server = made.server
-  db = made.db
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const demo = useDemoServer()
 
 function upload(token: string | null, name = 'a.pdf', fields: Record<string, string> = { fileType: '3' }) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.append('file', new Blob(['%PDF-1.4 test'], { type: 'application/pdf' }), name)
-  return fetch(`${base}/fileupload/file/upload`, { method: 'POST', body: form, headers: token ? { token } : {} }).then((r) => r.json())
+  return fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: token ? { token } : {} }).then((r) => r.json())
 }
 
 describe('demo server', () => {
   it('answers code 199 to an upload without a valid token, and keeps a signed-in upload', async () => {
     expect((await upload(null)).code).toBe(199)
     expect((await upload('not-a-token')).code).toBe(199)
-    const token = db.issueToken(db.users[0])
+    const token = demo.db.issueToken(demo.db.users[0])
     const answer = await upload(token)
     expect(answer.code).toBe(1)
-    const file = await fetch(answer.data.replace(/^http:\/\/[^/]+/, base))
+    const file = await fetch(answer.data.replace(/^http:\/\/[^/]+/, demo.base))
     expect(await file.text()).toBe('%PDF-1.4 test')
     expect((await upload(token, 'x.exe', {})).code).toBe(0)
     expect((await upload(token, 'photo.png')).message).toBe('请上传PDF文件')
   })
 
   it('serves a placeholder for any image-store path and never a file outside its folders', async () => {
-    const img = await fetch(`${base}/img/SHOUYELV/H.png`)
+    const img = await fetch(`${demo.base}/img/SHOUYELV/H.png`)
     expect(img.headers.get('content-type')).toBe('image/svg+xml')
-    const escape = await fetch(`${base}/files/..%2F..%2Fetc%2Fpasswd`)
+    const escape = await fetch(`${demo.base}/files/..%2F..%2Fetc%2Fpasswd`)
     expect(escape.status).toBe(404)
   })
 
   it('allows the token and admin headers across origins', async () => {
-    const pre = await fetch(`${base}/service/user/login`, { method: 'OPTIONS' })
+    const pre = await fetch(`${demo.base}/service/user/login`, { method: 'OPTIONS' })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-headers')).toContain('token')
     expect(pre.headers.get('access-control-allow-headers')).toContain('admin')
   })
 
   it('answers an unknown path with a 404 frame', async () => {
-    const res = await fetch(`${base}/service/nothing/here`)
+    const res = await fetch(`${demo.base}/service/nothing/here`)
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ code: 404 })
   })

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { DEMO_SMS_CODE } from '../sms'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  ;({ server } = await createDemoServer({ quiet: true }))
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
+const demo = useDemoServer()
 
 async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(base + path, { method: 'POST', headers: { admin: '0', ...(token ? { token } : {}) }, body: JSON.stringify(body) })
+  const res = await fetch(demo.base + path, { method: 'POST', headers: { admin: '0', ...(token ? { token } : {}) }, body: JSON.stringify(body) })
   return (await res.json()) as { code: number; message: string; data: any }
 }
 const askCode = (channel: number, phoneNumber: string) => post('/service/user/createSmsCode', { channel, phoneNumber })
 const signIn = (loginName: string, password: string) => post('/service/user/login', { loginName, password })
-const me = async (token: string) => (await fetch(`${base}/service/user/queryPersonalInfo`, { headers: { token } }).then((r) => r.json())) as { code: number; data: any }
+const me = async (token: string) => (await fetch(`${demo.base}/service/user/queryPersonalInfo`, { headers: { token } }).then((r) => r.json())) as { code: number; data: any }
 
 describe('account changes', () => {
   it('registers with a registration code only, once per phone, and the account signs in', async () => {

@@ -2,7 +2,7 @@
  * Account changes: registration, forgotten-password reset, account deletion, password change and
  * phone change. Each checks the SMS code of its own purpose (`channel`) and changes db.users.
  */
-import { hashPassword, type Db, type DemoUser } from '../db'
+import { hashPassword, type Db } from '../db'
 import { fail, ok, type Router } from '../router'
 import { checkSmsCode } from '../sms'
 
@@ -22,25 +22,6 @@ function passwordProblem(password: string): string | null {
   return null
 }
 
-function newUser(db: Db, phone: string, password: string): DemoUser {
-  const user: DemoUser = {
-    userId: db.nextId('users', Math.max(10001, ...db.users.map((u) => u.userId))),
-    phoneNumber: phone,
-    passwordHash: hashPassword(password),
-    userName: `用户${phone.slice(-4)}`,
-    headImageUrl: '',
-    personalProfile: '',
-    email: '',
-    companyName: '',
-    gender: 0,
-    birthday: '',
-    identityType: 0,
-    imageUrl: '',
-  }
-  db.users.push(user)
-  return user
-}
-
 export function register(r: Router, db: Db): void {
   r.post('/service/user/register', (ctx) => {
     const phone = text(ctx.body.loginName)
@@ -50,7 +31,7 @@ export function register(r: Router, db: Db): void {
     if (problem) return fail(problem)
     if (!checkSmsCode(phone, CHANNEL.register, ctx.body.postCheckCode)) return fail(BAD_CODE)
     if (db.userByPhone(phone)) return fail('该手机号码已注册，请直接登录')
-    newUser(db, phone, password)
+    db.createUser(phone, hashPassword(password))
     return ok(null, '注册成功')
   })
 

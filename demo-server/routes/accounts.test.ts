@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { DEMO_SMS_CODE } from '../sms'
 import { DEMO_APPLE_TOKEN, DEMO_WEIXIN_CODE } from './accounts'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  ;({ server } = await createDemoServer({ quiet: true }))
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
+const demo = useDemoServer()
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(base + path, {
+  const res = await fetch(demo.base + path, {
     method,
     headers: { admin: '0', ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
     body: body ? JSON.stringify(body) : undefined,

@@ -40,27 +40,8 @@ function externalId(prefix: string, credential: string): string {
   return prefix + createHash('sha256').update(credential).digest('hex').slice(0, 24)
 }
 
-function createAccount(db: Db, phone: string): DemoUser {
-  const user: DemoUser = {
-    userId: db.nextId('users', Math.max(10001, ...db.users.map((u) => u.userId))),
-    phoneNumber: phone,
-    passwordHash: '',
-    userName: `用户${phone.slice(-4)}`,
-    headImageUrl: '',
-    personalProfile: '',
-    email: '',
-    companyName: '',
-    gender: 0,
-    birthday: '',
-    identityType: 0,
-    imageUrl: '',
-  }
-  db.users.push(user)
-  return user
-}
-
 function accountOfPhone(db: Db, phone: string): DemoUser {
-  return db.userByPhone(phone) ?? createAccount(db, phone)
+  return db.userByPhone(phone) ?? db.createUser(phone)
 }
 
 export function register(r: Router, db: Db): void {

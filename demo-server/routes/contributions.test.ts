@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDemoServer } from '../server'
-import type { Db } from '../db'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 
-let server: Server
-let db: Db
-let base = ''
 let token = ''
-
-beforeAll(async () => {
-  ;({ server, db } = await createDemoServer({ quiet: true }))
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  token = db.issueToken(db.users[0])
+const demo = useDemoServer()
+beforeAll(() => {
+  token = demo.db.issueToken(demo.db.users[0])
 })
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
 
 async function post(path: string, body: unknown, withToken = true) {
-  const res = await fetch(base + path, {
+  const res = await fetch(demo.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(withToken ? { token } : {}) },
     body: JSON.stringify(body),
@@ -31,7 +21,7 @@ async function uploadPdf(content = '%PDF-1.4 demo', name = 'LM358.pdf'): Promise
   const form = new FormData()
   form.append('fileType', '3')
   form.append('file', new Blob([content], { type: 'application/pdf' }), name)
-  const res = await fetch(`${base}/fileupload/file/upload`, { method: 'POST', body: form, headers: { token } })
+  const res = await fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: { token } })
   return res.json()
 }
 
@@ -67,25 +57,25 @@ describe('contributions', () => {
   it('stores a test report for review under the contributor', async () => {
     const answer = await post('/service/lumet/saveProductReport', report({ labelCode: '  ' }))
     expect(answer.code).toBe(1)
-    expect(db.table('productReports').at(-1)).toMatchObject({
+    expect(demo.db.table('productReports').at(-1)).toMatchObject({
       labelCode: '  ',
       reportType: 1,
-      userId: db.users[0].userId,
-      createBy: db.users[0].userName,
+      userId: demo.db.users[0].userId,
+      createBy: demo.db.users[0].userName,
       auditType: 0,
     })
-    expect(db.table('productReports').at(-1).createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(demo.db.table('productReports').at(-1).createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('stores an uploaded document with its size, for review, without the full phone number', async () => {
     const uploaded = await uploadPdf()
     expect(uploaded.code).toBe(1)
-    expect(await (await fetch(uploaded.data.replace(/^http:\/\/[^/]+/, base))).text()).toBe('%PDF-1.4 demo')
+    expect(await (await fetch(uploaded.data.replace(/^http:\/\/[^/]+/, demo.base))).text()).toBe('%PDF-1.4 demo')
     expect((await post('/service/lumet/savePdf', document({ pdfUrl: uploaded.data, pdfIntroduce: '八个字符以内展示' }))).code).toBe(1)
-    const stored = db.table('lumetPdfs').at(-1)
+    const stored = demo.db.table('lumetPdfs').at(-1)
     expect(Object.keys(stored)).toHaveLength(27)
-    expect(stored).toMatchObject({ auditType: 0, userId: db.users[0].userId, pdfSize: 13, pdfIntroduce: '八个字符以内展示', whetherReward: 0 })
-    expect(stored.phoneNumber).not.toBe(db.users[0].phoneNumber)
+    expect(stored).toMatchObject({ auditType: 0, userId: demo.db.users[0].userId, pdfSize: 13, pdfIntroduce: '八个字符以内展示', whetherReward: 0 })
+    expect(stored.phoneNumber).not.toBe(demo.db.users[0].phoneNumber)
   })
 
   it.each([

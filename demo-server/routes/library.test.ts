@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  ;({ server } = await createDemoServer({ quiet: true }))
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
+const demo = useDemoServer()
 
 async function call(path: string, body?: unknown, token?: string) {
-  const res = await fetch(base + path, {
+  const res = await fetch(demo.base + path, {
     method: body ? 'POST' : 'GET',
     headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
     body: body ? JSON.stringify(body) : undefined,
@@ -60,7 +50,7 @@ describe('library look-ups', () => {
 
   it('hands out full picture addresses', async () => {
     const res = await call(one('queryHitFakeReport', 'LM358DR', '德州仪器'))
-    expect(res.data.items[0].hitFakeImageUrl[0]).toBe(`${base}/img/DEMO/fake/lm358-1.png`)
+    expect(res.data.items[0].hitFakeImageUrl[0]).toBe(`${demo.base}/img/DEMO/fake/lm358-1.png`)
   })
 })
 
