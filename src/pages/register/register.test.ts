@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
 import { CONSENT_TOAST, PHONE_TOAST } from '@/common/account/types'
-import { accountScreens } from './testScreens'
+import { accountScreens } from '@/common/account/testScreens'
+import { formDriver } from '@/common/account/accountFormKit'
 
 const forms = {
   registration: {
@@ -29,8 +30,8 @@ const forms = {
 type FormName = keyof typeof forms
 
 const screens = accountScreens({
-  'pages/register/register': () => import('./register.vue'),
-  'pages/changePsd/changePsd': () => import('../changePsd/changePsd.vue'),
+  'pages/register/register': () => import('@/pages/register/register.vue'),
+  'pages/changePsd/changePsd': () => import('@/pages/changePsd/changePsd.vue'),
 })
 
 async function open(name: FormName, fake = new FakePlatform()) {
@@ -38,21 +39,14 @@ async function open(name: FormName, fake = new FakePlatform()) {
   await app.nav.navigateTo('/pages/userLogin/userLogin')
   await app.nav.navigateTo(`/${forms[name].route}`)
   await app.flush()
-  const inputs = () => app.top().findAll('input')
+  const form = formDriver(app)
   return {
+    ...form,
     app,
     async fill(telephone: string, password: string, code: string, tick: boolean) {
-      const [phone, pass, sms] = inputs()
-      await phone.setValue(telephone)
-      await pass.setValue(password)
-      await sms.setValue(code)
-      if (tick) await app.top().find('.consent-tick').trigger('click')
+      await form.fill(telephone, password, code)
+      if (tick) await form.tick()
     },
-    async submit() {
-      await app.top().find('.account-form-submit').trigger('click')
-      await app.flush()
-    },
-    inputs,
   }
 }
 
@@ -111,10 +105,9 @@ describe.each(Object.keys(forms) as FormName[])('%s form', (name) => {
 
   it(`asks for the code with channel ${f.channel}, sent to the typed phone`, async () => {
     const fake = new FakePlatform().on('/service/user/createSmsCode', FakePlatform.ok(null))
-    const { app, inputs } = await open(name, fake)
+    const { app, inputs, askCode } = await open(name, fake)
     await inputs()[0].setValue('13912345678')
-    await app.top().find('.sms-code-label').trigger('click')
-    await app.flush()
+    await askCode()
     expect(fake.requests('/service/user/createSmsCode').map((r) => r.data)).toEqual([{ channel: f.channel, phoneNumber: '13912345678' }])
     expect(app.top().find('.sms-code-count').text()).toBe('60秒')
   })

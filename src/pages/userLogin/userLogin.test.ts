@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import { CONSENT_TOAST, PHONE_TOAST } from '@/common/account/types'
-import { ACCOUNT, CHOOSER, X, startOverX } from '../wxLogin/signInTestKit'
+import { ACCOUNT, CHOOSER, X, startOverX } from '@/common/account/signInTestKit'
 import type { Harness } from '@/test/harness'
 
 const ACCOUNT_PATHS = ['/service/user/login', '/service/user/registerFromPhone', '/service/user/queryPersonalInfo']

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import { CONSENT_TOAST } from '@/common/account/types'
-import { BINDING, CHOOSER, X, startOverX } from './signInTestKit'
+import { BINDING, CHOOSER, X, startOverX } from '@/common/account/signInTestKit'
 import { iosMajorVersion } from './iosVersion'
 import type { Harness } from '@/test/harness'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
-import { SMS, openForm, record } from '../changePassword/changeFormKit'
+import { SMS, openForm, record } from '@/common/account/accountFormKit'
 
 describe('phone change', () => {
   const PATH = '/service/mine/changePhoneNumber'

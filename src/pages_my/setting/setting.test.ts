@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
-import { accountScreens } from '@/pages/register/testScreens'
+import { changeScreens as screens } from '@/common/account/accountFormKit'
 import { maskPhone } from './maskPhone'
-
-const screens = accountScreens({
-  'pages_my/setting/setting': () => import('./setting.vue'),
-  'pages_my/changePassword/changePassword': () => import('../changePassword/changePassword.vue'),
-  'pages_my/changeTelephone/changeTelephone': () => import('../changeTelephone/changeTelephone.vue'),
-})
 
 const record = { userId: 10001, userName: '芯片小王', phoneNumber: '13800138000' }
 

@@ -1,11 +1,12 @@
 /**
- * Registration and password reset: the same form (phone, password, SMS code, consent row) with the
- * same checks in the same order; only the texts and the server path differ.
+ * Steps the account screens share: the check-failed toast, the success toast with the closing of
+ * screens, and the one form of registration and password reset (phone, password, SMS code, consent
+ * row; the same checks in the same order, only the texts and the server path differ).
  */
 import { navigateBack } from '@/app/navigator'
 import { $H } from '@/common/lib/request'
-import { CONSENT_TOAST, PHONE_TOAST, isPhone } from '@/common/account/types'
 import { platform } from '@/platform'
+import { CONSENT_TOAST, PHONE_TOAST, isPhone } from './types'
 
 export interface PhoneForm {
   telephone: string
@@ -25,10 +26,10 @@ export function hint(title: string): void {
   platform().feedback.toast({ title, icon: 'none' })
 }
 
-/** After a success: the toast, then the top screen closes at the next turn while the toast still shows. */
-export function succeedAndClose(title: string): void {
+/** After a success: the toast, then `screens` screens close at the next turn while the toast still shows. */
+export function succeedAndClose(title: string, screens = 1): void {
   platform().feedback.toast({ title, icon: 'success' })
-  setTimeout(() => void navigateBack(1), 0)
+  setTimeout(() => void navigateBack(screens), 0)
 }
 
 export async function submitPhoneForm(form: PhoneForm, consented: boolean, texts: PhoneFormTexts): Promise<void> {
