@@ -32,11 +32,16 @@ export function succeedAndClose(title: string, screens = 1): void {
   setTimeout(() => void navigateBack(screens), 0)
 }
 
+/** The account forms' submit: the POST with the account header, then the success toast and the close of one screen. */
+export async function sendAndClose(path: string, body: Record<string, unknown>, successToast: string): Promise<void> {
+  await $H.post(path, body, { header: { admin: 0 } })
+  succeedAndClose(successToast)
+}
+
 export async function submitPhoneForm(form: PhoneForm, consented: boolean, texts: PhoneFormTexts): Promise<void> {
   if (!isPhone(form.telephone)) return hint(PHONE_TOAST)
   if (!form.password) return hint(texts.passwordToast)
   if (!form.code) return hint(texts.codeToast)
   if (!consented) return hint(CONSENT_TOAST)
-  await $H.post(texts.path, { loginName: form.telephone, postCheckCode: form.code, password: form.password }, { header: { admin: 0 } })
-  succeedAndClose(texts.successToast)
+  await sendAndClose(texts.path, { loginName: form.telephone, postCheckCode: form.code, password: form.password }, texts.successToast)
 }

@@ -37,13 +37,13 @@ describe('phone binding', () => {
     const fake = new FakePlatform()
     fake.on('/service/user/createSmsCode', FakePlatform.ok(null))
     const app = await startOverX([CHOOSER, `${BINDING}?openId=o1`], fake)
-    expect(app.top().find('.binding-code-btn').text()).toBe('获取新验证码')
+    expect(app.top().find('.sms-code-label').text()).toBe('获取新验证码')
     expect(app.top().find('.consent-tick').attributes('src')).toContain('/DADADASDFHGHJV/SD.png')
     await app.top().find('input[name="telephone"]').setValue('13900001111')
-    await app.top().find('.binding-code-btn').trigger('click')
+    await app.top().find('.sms-code-label').trigger('click')
     await app.flush()
     expect(fake.requests('/service/user/createSmsCode').map((r) => r.data)).toEqual([{ channel: 6, phoneNumber: '13900001111' }])
-    expect(app.top().find('.binding-code-count').text()).toMatch(/^\d+秒$/)
+    expect(app.top().find('.sms-code-count').text()).toMatch(/^\d+秒$/)
   })
 
   it('a refused binding keeps the screen and stores nothing', async () => {
