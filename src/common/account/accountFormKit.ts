@@ -1,4 +1,5 @@
 /** Test helpers for the account forms: a driver for the form on top, and the change forms opened from settings. */
+import { expect } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
 import { accountScreens } from './testScreens'
@@ -42,4 +43,13 @@ export async function openForm(label: '密码修改' | '更换手机', fake = ne
   await app.top().findAll('.setting-row').find((r) => r.text().includes(label))!.trigger('click')
   await app.flush()
   return { app, ...formDriver(app) }
+}
+
+/** Opens the change form, types `values`, submits, and expects `toast` alone and nothing sent to `path`. */
+export async function expectRefusal(label: '密码修改' | '更换手机', path: string, values: string[], toast: string): Promise<void> {
+  const { app, fill, submit } = await openForm(label)
+  await fill(...values)
+  await submit()
+  expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+  expect(app.fake.requests(path)).toHaveLength(0)
 }

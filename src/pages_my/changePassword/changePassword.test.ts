@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
-import { SMS, openForm, record } from '@/common/account/accountFormKit'
+import { SMS, expectRefusal, openForm, record } from '@/common/account/accountFormKit'
 
 describe('password change', () => {
   const PATH = '/service/mine/changePassword'
@@ -11,13 +11,7 @@ describe('password change', () => {
     ['an empty code with different passwords', 'abc123', 'abc124', '', '请输入正确验证码'],
     ['different passwords once all is filled', 'abc123', 'abc124', '123456', '两次密码不一致'],
     ['passwords differing in case only', 'Abc123', 'abc123', '123456', '两次密码不一致'],
-  ])('refuses %s', async (_case, password, confirmation, code, toast) => {
-    const { app, fill, submit } = await openForm('密码修改')
-    await fill(password, confirmation, code)
-    await submit()
-    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
-    expect(app.fake.requests(PATH)).toHaveLength(0)
-  })
+  ])('refuses %s', (_case, password, confirmation, code, toast) => expectRefusal('密码修改', PATH, [password, confirmation, code], toast))
 
   it('sends the change with the account header and goes back to settings; the consent row starts ticked', async () => {
     const fake = new FakePlatform().on(PATH, FakePlatform.ok(null))

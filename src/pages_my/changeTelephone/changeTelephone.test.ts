@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
-import { SMS, openForm, record } from '@/common/account/accountFormKit'
+import { SMS, expectRefusal, openForm, record } from '@/common/account/accountFormKit'
 
 describe('phone change', () => {
   const PATH = '/service/mine/changePhoneNumber'
@@ -11,13 +11,7 @@ describe('phone change', () => {
     ['a new phone of twelve digits', '13800138000', '139111122223', '123456', '请输入正确新的手机号'],
     ['a new phone beginning with 2', '13800138000', '23911112222', '', '请输入正确新的手机号'],
     ['an empty code', '13800138000', '13911112222', '', '请输入正确验证码'],
-  ])('refuses %s', async (_case, oldPhone, newPhone, code, toast) => {
-    const { app, fill, submit } = await openForm('更换手机')
-    await fill(oldPhone, newPhone, code)
-    await submit()
-    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
-    expect(app.fake.requests(PATH)).toHaveLength(0)
-  })
+  ])('refuses %s', (_case, oldPhone, newPhone, code, toast) => expectRefusal('更换手机', PATH, [oldPhone, newPhone, code], toast))
 
   it('sends the old number as phoneNumber and the new as rawPhoneNumber; settings keeps the old masked number', async () => {
     const fake = new FakePlatform().on(PATH, FakePlatform.ok(null))
