@@ -1,2 +1,0 @@
-/** Kept for tests that still import it from here; the helper lives in common/account. */
-export { accountScreens } from '@/common/account/testScreens'
