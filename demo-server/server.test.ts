@@ -25,8 +25,12 @@ describe('demo server', () => {
   })
 
   it('serves a placeholder for any image-store path and never a file outside its folders', async () => {
-    const img = await fetch(`${demo.base}/img/SHOUYELV/H.png`)
+    const img = await fetch(`${demo.base}/img/NOSUCH/H.png`)
     expect(img.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await img.text()).toContain('NOSUCH/H.png')
+    const drawn = await fetch(`${demo.base}/img/VANTRELLGH/A.png`)
+    expect(drawn.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await drawn.text()).not.toContain('VANTRELLGH')
     const escape = await fetch(`${demo.base}/files/..%2F..%2Fetc%2Fpasswd`)
     expect(escape.status).toBe(404)
   })

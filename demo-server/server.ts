@@ -141,8 +141,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(result))
       }
       if (path.startsWith('/img/')) {
-        const file = fileUnder(join(publicDir, 'img'), path.slice(4))
-        if (file) return send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file))
+        // Drawn artwork for a picture path is kept as SVG beside its name: /A.png → A.svg.
+        const imgDir = join(publicDir, 'img')
+        const file = fileUnder(imgDir, path.slice(4)) ?? fileUnder(imgDir, path.slice(4).replace(/\.[a-z]+$/i, '.svg'))
+        if (file) return send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file), { 'Cache-Control': 'max-age=3600' })
         return send(res, 200, 'image/svg+xml', placeholderSvg(path.slice(4)), { 'Cache-Control': 'max-age=3600' })
       }
       if (path.startsWith('/files/')) {
