@@ -53,16 +53,21 @@ test('register a new account, sign in with it, sign out from settings', async ({
 })
 
 test('about screen and the legal texts', async ({ page }) => {
+  // The home tab beneath loads at launch; its mask must be gone before a screenshot.
+  const shot = async (name: string) => {
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+  }
   await skipConsent(page)
   await page.goto('/#/pages_my/newabout/newabout')
   await expect(page.locator('.about-version')).toHaveText('3.2.2')
   await expect(page.locator('.about-phone-number')).toHaveText(/^\d{3}-\d{3,4}-\d{4}$/)
-  await page.screenshot({ path: test.info().outputPath('about.png') })
+  await shot('about')
   await page.getByRole('button', { name: '用户协议' }).click()
   await expect(page.locator('.legal-title')).toHaveText('Vantrel平台服务协议')
-  await page.screenshot({ path: test.info().outputPath('userdeal.png') })
+  await shot('userdeal')
   await page.locator('.title-back:visible').click()
   await page.getByRole('button', { name: '隐私政策' }).click()
   await expect(page.locator('.legal-title')).toHaveText('Vantrel隐私政策')
-  await page.screenshot({ path: test.info().outputPath('privacy.png') })
+  await shot('privacy')
 })
