@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { ScreenLoader } from '@/app/navigator'
 import { startApp } from '@/test/harness'
 import Banner from './banner.vue'
 
 const blank = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 
-async function placed(items: unknown[] | null) {
+async function placed(items: unknown[] | null, answer: FakeAnswer = FakePlatform.ok({ items })) {
   const fake = new FakePlatform()
-  fake.on('/service/activity/getBanner', FakePlatform.ok({ items }))
+  fake.on('/service/activity/getBanner', answer)
   return startApp({
     fake,
     screens: {
@@ -38,8 +38,12 @@ describe('banner', () => {
     expect(app.topPath()).toBe('pages/pdflist/pdflist')
   })
 
-  it.each([[[]], [null]])('with slides %j shows nothing', async (items) => {
-    const app = await placed(items)
+  it.each([
+    ['no slides', FakePlatform.ok({ items: [] })],
+    ['null slides', FakePlatform.ok({ items: null })],
+    ['a failed call', { status: 500, body: { code: 0, message: '服务器繁忙' } }],
+  ])('with %s shows nothing', async (_name, answer) => {
+    const app = await placed(null, answer as FakeAnswer)
     expect(app.top().find('.banner').exists()).toBe(false)
   })
 })

@@ -99,6 +99,18 @@ describe('indexSearch', () => {
     expect(box.find('.search-cover').exists()).toBe(false)
   })
 
+  it('a failed look-up shows its toast and no box; the next one still shows', async () => {
+    fake.on(/allType/, { status: 500, body: { code: 0, message: '服务器繁忙' } }, FakePlatform.ok({ items: ['LM358DR'] }))
+    place()
+    await type('LM358')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(fake.lastToast).toBe('服务器繁忙')
+    expect(box.find('.search-cover').exists()).toBe(false)
+    await type('LM358D')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(rows()).toEqual(['LM358DR'])
+  })
+
   it('sends the text untrimmed and encoded; by maker for another type', async () => {
     place()
     await type(' AT&T 1+1 ')
