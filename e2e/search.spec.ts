@@ -47,6 +47,11 @@ test('from the home search box to a part overview and its document', async ({ pa
   await shoot(page, 'overview-explain.png')
   await overview(page).locator('.ov-explain-confirm').click()
   await expect(overview(page).locator('.ov-explain-card')).toHaveCount(0)
+  await section(page, 'brand').locator('.ov-why').click()
+  await expect(overview(page).locator('.ov-explain-card')).toContainText('最多认证10家')
+  await shoot(page, 'overview-explain-brand.png')
+  await overview(page).locator('.ov-explain-confirm').click()
+  await expect(overview(page).locator('.ov-explain-card')).toHaveCount(0)
 
   // Signed out, the document address call leads to the sign-in chooser.
   await section(page, 'pdf').getByRole('button', { name: '查看' }).click()
