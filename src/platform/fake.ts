@@ -78,7 +78,7 @@ export class FakePlatform implements Platform {
   appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
   shares: ShareCard[] = []
   downloads: string[] = []
-  downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: '/tmp/app.apk' }
+  downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: 'downloads/app.apk' }
   uploadAnswers: Array<UploadResponse | Error> = []
   systemInfo: SystemInfo = { platform: 'android', system: '12', screenWidth: 375 }
   private keyboardListeners = new Set<(h: number) => void>()
