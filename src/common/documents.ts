@@ -3,6 +3,7 @@
  * document's address (the server records the visit), show an address in the web-page screen, and
  * "download" it by copying the address to the clipboard.
  */
+import { hint } from '@/common/feedback'
 import { $H } from '@/common/lib/request'
 import { withQuery } from '@/common/lib/query'
 import { navigateTo } from '@/app/navigator'
@@ -33,7 +34,7 @@ export function viewDocument(address: string | null | undefined): Promise<void> 
 export async function copyDocumentAddress(address: string | null | undefined): Promise<boolean> {
   if (!address) return false
   const written = await platform().clipboard.write(address)
-  if (written) platform().feedback.toast({ title: COPIED_TOAST, icon: 'none' })
+  if (written) hint(COPIED_TOAST)
   return written
 }
 

@@ -21,10 +21,9 @@ export interface PhoneFormTexts {
   successToast: string
 }
 
-/** A toast without icon: a failed check. */
-export function hint(title: string): void {
-  platform().feedback.toast({ title, icon: 'none' })
-}
+import { hint } from '@/common/feedback'
+
+export { hint }
 
 /** After a success: the toast, then `screens` screens close at the next turn while the toast still shows. */
 export function succeedAndClose(title: string, screens = 1): void {

@@ -5,6 +5,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { $H } from '@/common/lib/request'
 import { platform } from '@/platform'
+import { hint } from '@/common/feedback'
 import { PHONE_TOAST, isPhone } from './types'
 
 export const SMS_PATH = '/service/user/createSmsCode'
@@ -38,7 +39,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   async function getCode(phoneNumber: string | number | undefined | null): Promise<void> {
     if (!timeShow.value) return
     if (options.testPhone !== false && !isPhone(phoneNumber)) {
-      platform().feedback.toast({ title: PHONE_TOAST, icon: 'none' })
+      hint(PHONE_TOAST)
       return
     }
     timeShow.value = false

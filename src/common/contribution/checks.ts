@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { hint } from '@/common/feedback'
 
 /** One check of a form: whether it fails (a value, or a test run in turn) and the toast it then shows. */
 export type FormCheck = readonly [fails: boolean | (() => boolean), toast: string]
@@ -10,7 +10,7 @@ export type FormCheck = readonly [fails: boolean | (() => boolean), toast: strin
 export function runChecks(checks: readonly FormCheck[]): boolean {
   for (const [fails, toast] of checks) {
     if (typeof fails === 'function' ? fails() : fails) {
-      platform().feedback.toast({ title: toast, icon: 'none' })
+      hint(toast)
       return false
     }
   }

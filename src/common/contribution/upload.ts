@@ -1,3 +1,4 @@
+import { hint } from '@/common/feedback'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { DocumentEntry, DocumentPickOptions } from '@/platform'
@@ -68,8 +69,8 @@ export function useDocumentUpload(keep: (file: { name: string; url: string }) =>
     const result = parseUploadAnswer(entry.responseText)
     if (result.ok) {
       keep({ name: entry.name, url: result.url })
-      platform().feedback.toast({ title: UPLOAD_DONE, icon: 'none' })
-    } else platform().feedback.toast({ title: result.message, icon: 'none' })
+      hint(UPLOAD_DONE)
+    } else hint(result.message)
   }
 
   async function choose(): Promise<void> {
