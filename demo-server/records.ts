@@ -23,16 +23,19 @@ export function recordDate(at = new Date()): string {
 
 const PICTURE_FIELDS = ['headImageUrl', 'serviceProviderLogo', 'labelImageUrl', 'icImageUrl', 'icImageUrl2']
 const FILE_FIELDS = ['fungiblePdfUrl', 'reportUrl', 'pdfUrl']
-/** Fields the server keeps for itself. */
-const HIDDEN_FIELDS = ['file']
+/** Fields the server keeps for itself: the sample file's name, and an SMS code a create body may carry. */
+const HIDDEN_FIELDS = ['file', 'postCheckCode']
 
-/** A record as the app receives it: full picture and file addresses, without the server's own fields. */
-export function present(origin: string, record: Rec): Rec {
+/**
+ * A record as the app receives it: full picture and file addresses, without the server's own fields
+ * and without the `hidden` ones (what only the contributor may see).
+ */
+export function present(origin: string, record: Rec, hidden: readonly string[] = []): Rec {
   const out: Rec = { ...record }
   for (const f of PICTURE_FIELDS) if (f in out) out[f] = picture(origin, out[f])
   for (const f of FILE_FIELDS) if (f in out) out[f] = sampleFile(origin, out[f])
   if (Array.isArray(out.hitFakeImageUrl)) out.hitFakeImageUrl = out.hitFakeImageUrl.map((p: unknown) => picture(origin, p))
-  for (const f of HIDDEN_FIELDS) delete out[f]
+  for (const f of [...HIDDEN_FIELDS, ...hidden]) delete out[f]
   return out
 }
 

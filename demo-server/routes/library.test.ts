@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { callDemo, useDemoServer } from '../testing'
 
 const demo = useDemoServer()
-
-async function call(path: string, body?: unknown, token?: string) {
-  const res = await fetch(demo.base + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (path: string, body?: unknown, token?: string) => callDemo(demo, path, body, token)
 
 const KINDS = [
   'queryIcSpokesman',
@@ -114,6 +106,15 @@ describe('library lists', () => {
     const unknown = await call('/service/lumet/queryBrandServiceProviderId?brandServiceProviderId=1')
     expect(unknown.code).not.toBe(1)
     expect(unknown.message).toBeTruthy()
+  })
+
+  it("keeps applicants' own phones and trade references out of public answers", async () => {
+    const card = (await call('/service/lumet/queryBrandServiceProviderId?brandServiceProviderId=851')).data
+    expect(card.phoneNumber).toBeTruthy()
+    expect(card).not.toHaveProperty('tradeReference1')
+    const spokesmen = (await call('/service/lumet/queryIcSpokesman?labelCode=&pageSize=50&currentPage=1')).data.items
+    expect(spokesmen.length).toBeGreaterThan(10)
+    expect(spokesmen.some((x: any) => 'phoneNumber' in x)).toBe(false)
   })
 
   it('answers the form options as arrays', async () => {

@@ -45,6 +45,10 @@ function ofText(records: Rec[], query: Record<string, string>, field: string): R
   return v === undefined || v === '' ? records : records.filter((r) => text(r[field]) === v)
 }
 
+/** What public lists leave out of others' applications: the applicant's own phone and trade references. */
+const PRIVATE_FIELDS = ['phoneNumber', 'tradeReference1', 'tradeReference2', 'tradeReference3', 'phoneNumber1', 'phoneNumber2', 'phoneNumber3']
+const PROVIDER_PRIVATE = PRIVATE_FIELDS.filter((f) => f !== 'phoneNumber')
+
 const distinct = (records: Rec[], field: string) => [...new Set(records.map((r) => text(r[field])).filter(Boolean))]
 
 export function register(r: Router, db: Db): void {
@@ -69,7 +73,9 @@ export function register(r: Router, db: Db): void {
   r.get('/service/lumet/querySearchPdf', (ctx) => answer(stores.pdfs.passed().filter((d) => contains(d.labelCode, ctx.query.code ?? '')), ctx))
 
   r.get('/service/lumet/queryPdf', (ctx) => answer(matching(stores.pdfs.passed(), ctx.query), ctx))
-  r.get('/service/lumet/queryIcSpokesman', (ctx) => answer(matching(stores.spokesmen.passed(), ctx.query), ctx))
+  r.get('/service/lumet/queryIcSpokesman', (ctx) =>
+    answer(matching(stores.spokesmen.passed(), ctx.query), ctx, (x) => present(ctx.origin, x, PRIVATE_FIELDS)),
+  )
   r.get('/service/lumet/queryProductReport', (ctx) => answer(ofKind(matching(stores.reports.passed(), ctx.query), ctx.query, 'reportType'), ctx))
   r.get('/service/lumet/queryHitFakeReport', (ctx) =>
     answer(ofKind(matching(stores.hitFakes.passed(), ctx.query), ctx.query, 'reportType'), ctx, hitFake(ctx)),
@@ -88,13 +94,15 @@ export function register(r: Router, db: Db): void {
   r.get('/service/lumet/queryBrandServiceProvider', (ctx) => {
     const maker = ctx.query.factoryName ?? ''
     const anyMaker = maker === '' || maker === '未知'
-    return answer(anyMaker ? [] : stores.providers.passed().filter((p) => same(p.factoryName, maker)), ctx)
+    const list = anyMaker ? [] : stores.providers.passed().filter((p) => same(p.factoryName, maker))
+    return answer(list, ctx, (x) => present(ctx.origin, x, PROVIDER_PRIVATE))
   })
 
   r.get('/service/lumet/queryBrandServiceProviderId', (ctx) => {
     const provider = stores.providers.byId(ctx.query.brandServiceProviderId)
     if (!provider || !sameNumber(provider.auditType, 1)) return fail('该品牌服务商不存在或未通过审核')
-    return ok(present(ctx.origin, provider))
+    // The card shows the company's contact phone.
+    return ok(present(ctx.origin, provider, PROVIDER_PRIVATE))
   })
 
   // Approved providers grouped by maker; makers containing the text, those with most providers first.
@@ -106,7 +114,7 @@ export function register(r: Router, db: Db): void {
     }
     const groups = [...byMaker.entries()]
       .sort((a, b) => b[1].length - a[1].length || a[0].localeCompare(b[0]))
-      .map(([factoryName, list]) => ({ factoryName, list: list.sort(newestFirst).map((p) => present(ctx.origin, p)) }))
+      .map(([factoryName, list]) => ({ factoryName, list: list.sort(newestFirst).map((p) => present(ctx.origin, p, PROVIDER_PRIVATE)) }))
     return ok(page(groups, ctx.query))
   })
 

@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { callDemo, useDemoServer } from '../testing'
 
 const demo = useDemoServer()
-
-async function call(path: string, token?: string, body?: unknown) {
-  const res = await fetch(demo.base + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (path: string, token?: string, body?: unknown) => callDemo(demo, path, body, token)
 const signIn = async (loginName: string, password: string) =>
   (await call('/service/user/login', undefined, { loginName, password })).data.token as string
 
