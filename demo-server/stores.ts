@@ -12,8 +12,15 @@ export class RecordStore<T extends Rec = Rec> {
   private records: T[] = []
   private lastId = 0
 
-  /** `idField` names the record's id (e.g. "lumetPdfId"); new ids count on from the highest held. */
-  constructor(readonly idField: string, firstId = 1000) {
+  /**
+   * `idField` names the record's id (e.g. "lumetPdfId"); new ids count on from the highest held.
+   * Records of a store that is not `reviewed` (history entries) get no review fields.
+   */
+  constructor(
+    readonly idField: string,
+    firstId = 1000,
+    readonly reviewed = true,
+  ) {
     this.lastId = firstId
   }
 
@@ -23,15 +30,16 @@ export class RecordStore<T extends Rec = Rec> {
   }
 
   /**
-   * Keeps a record and returns it. Filled in when absent: the id, `auditType` 0 (waiting for review),
-   * `cause` null and `createDate` now. Fields already present, and their order, stay as given.
+   * Keeps a record and returns it. Filled in when absent: the id, `userId` null, `createDate` now and,
+   * in a reviewed store, `auditType` 0 (waiting for review) and `cause` null. Fields already present,
+   * and their order, stay as given.
    */
   add(record: Partial<T> & Rec): T {
     const kept = { ...record } as Rec
     if (kept[this.idField] == null || kept[this.idField] === '') kept[this.idField] = ++this.lastId
     else if (Number(kept[this.idField]) > this.lastId) this.lastId = Number(kept[this.idField])
-    if (!('auditType' in kept)) kept.auditType = 0
-    if (!('cause' in kept)) kept.cause = null
+    if (this.reviewed && !('auditType' in kept)) kept.auditType = 0
+    if (this.reviewed && !('cause' in kept)) kept.cause = null
     if (!('createDate' in kept)) kept.createDate = recordDate()
     if (!('userId' in kept)) kept.userId = null
     this.records.push(kept as T)
@@ -98,7 +106,10 @@ export interface LibraryStores {
   hitFakes: RecordStore
   /** Domestic replacement schemes (`SurrogateProductsScheme`). */
   schemes: RecordStore
-  /** Replacement groups (`SurrogateProducts`): one imported part number each. */
+  /**
+   * Replacement groups (`SurrogateProducts`): one imported part number each, made by the server (no
+   * review of their own); the group list shows those with an approved scheme.
+   */
   groups: RecordStore
   /** IC spokesman applications (`IcSpokesman`). */
   spokesmen: RecordStore
@@ -121,11 +132,12 @@ export function libraryStores(db: Db): LibraryStores {
   if (stores) return stores
   const lib = (db.fixtures.library ?? {}) as Record<string, Rec[]>
   const made = generateSamples((lib.contributors ?? []) as Person[], lib.pdfs ?? [])
-  const store = (idField: string, firstId: number, ...lists: Array<Rec[] | undefined>) => {
-    const s = new RecordStore(idField, firstId)
+  const fill = (s: RecordStore, ...lists: Array<Rec[] | undefined>) => {
     for (const list of lists) for (const r of list ?? []) s.add(r)
     return s
   }
+  const store = (idField: string, firstId: number, ...lists: Array<Rec[] | undefined>) => fill(new RecordStore(idField, firstId), ...lists)
+  const history = (idField: string, list: Rec[]) => fill(new RecordStore(idField, 8000, false), list)
   stores = {
     pdfs: store('lumetPdfId', 6000, lib.pdfs, made.pdfs),
     reports: store('productReportId', 1000, lib.reports, made.reports),
@@ -135,9 +147,9 @@ export function libraryStores(db: Db): LibraryStores {
     groups: store('surrogateProductsId', 100, lib.groups, made.groups),
     spokesmen: store('icSpokesmanId', 1000, lib.spokesmen, made.spokesmen),
     providers: store('brandServiceProviderId', 1000, lib.providers, made.providers),
-    pdfDownloads: store('pdfDownloadRecordId', 8000, made.pdfDownloads),
-    reportDownloads: store('downloadRecordReportId', 8000, made.reportDownloads),
-    pdfBrowses: store('pdfBrowseId', 8000, made.pdfBrowses),
+    pdfDownloads: history('pdfDownloadRecordId', made.pdfDownloads),
+    reportDownloads: history('downloadRecordReportId', made.reportDownloads),
+    pdfBrowses: history('pdfBrowseId', made.pdfBrowses),
     reactions: new ReactionStore(),
   }
   const demo = db.users.find((u) => u.phoneNumber === '13800138000')

@@ -122,7 +122,7 @@ export function register(r: Router, db: Db): void {
   r.get('/service/lumet/querySurrogateProductsList', (ctx) => {
     const schemes = stores.schemes.passed()
     const groups = stores.groups
-      .passed()
+      .all()
       .filter((g) => schemes.some((s) => String(s.surrogateProductsId) === String(g.surrogateProductsId)))
       .filter((g) => contains(g.labelCode, ctx.query.labelCode ?? ''))
       .sort((a, b) => Number(a.surrogateProductsId) - Number(b.surrogateProductsId))
