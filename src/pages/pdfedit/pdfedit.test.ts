@@ -119,6 +119,22 @@ describe('technical-document form', () => {
     expect(app.top().find('.success-dialog').exists()).toBe(true)
   })
 
+  it('a double tap on "上传" sends one create request; the next tap after it ended sends again', async () => {
+    const fake = new FakePlatform().on('/service/lumet/savePdf', { body: { code: 0, message: '提交失败' }, delay: 30 }, FakePlatform.ok(null))
+    const app = await open({ labelCode: 'LM358', factoryName: 'TI' }, fake)
+    await upload(app)
+    const button = app.top().find('.cf-submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
+    expect(fake.requests('/service/lumet/savePdf')).toHaveLength(1)
+    expect(fake.lastToast).toBe('提交失败')
+    await submit(app)
+    expect(fake.requests('/service/lumet/savePdf')).toHaveLength(2)
+    expect(app.top().find('.success-dialog').exists()).toBe(true)
+  })
+
   it('keeps typed values across the two tabs; the batch tab shows its picture and the chat button', async () => {
     const app = await open()
     await type(app, 'labelCode', 'STM32F103')
