@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { callDemo, useDemoServer } from '../testing'
 
 const demo = useDemoServer()
 
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(demo.base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
-
-async function signIn(): Promise<string> {
-  const res = await fetch(demo.base + '/service/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', admin: '0' },
-    body: JSON.stringify({ loginName: '13800138000', password: 'vantrel123' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const post = (path: string, body: unknown, token?: string) => callDemo(demo, path, body, token)
+const signIn = async () => (await post('/service/user/login', { loginName: '13800138000', password: 'vantrel123' })).data.token as string
 
 const comments = (lumetId: number, sortMethod = 1, currentPage = 1, token?: string) =>
   post('/service/lumet/queryCommentary', { lumetId, currentPage, pageSize: 10, sortMethod }, token)

@@ -4,8 +4,9 @@
  * Reading is open to everyone; following, liking and writing need a signed-in user.
  */
 import type { Db } from '../db'
-import { fail, ok, page, type Router } from '../router'
-import { picture, richText, stamp } from './live'
+import { fail, ok, type Router } from '../router'
+import { page, picture, recordDate, richText } from '../records'
+import { DEMO_USER } from '../samples'
 
 interface Author {
   userId: number
@@ -58,15 +59,15 @@ export function register(r: Router, db: Db): void {
     demoLikes: number[]
   }
   const home = db.fixtures.home as { lumets: Array<Record<string, any>> }
-  const demoUserId = db.users[0]?.userId
+  const demoUserId = DEMO_USER.userId
   const comments = fixture.comments.map((c) => ({
     ...c,
     replies: c.replies.map((x) => ({ ...x })),
-    likedBy: new Set(fixture.demoLikes.includes(c.commentaryRecordId) && demoUserId ? [demoUserId] : []),
+    likedBy: new Set(fixture.demoLikes.includes(c.commentaryRecordId) ? [demoUserId] : []),
   }))
   /** Followed author ids per user id. */
   const follows = new Map<number, Set<number>>()
-  if (demoUserId) follows.set(demoUserId, new Set(fixture.demoFollows))
+  follows.set(demoUserId, new Set(fixture.demoFollows))
   const followsOf = (userId: number) => follows.get(userId) ?? follows.set(userId, new Set()).get(userId)!
 
   const itemOf = (lumetId: unknown) => home.lumets.find((l) => String(l.lumetId) === String(lumetId ?? ''))
@@ -157,7 +158,7 @@ export function register(r: Router, db: Db): void {
       if (!content.trim()) return fail('请输入评论内容')
       if ([...content].length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}个字`)
       const user = ctx.user!
-      const written = { userName: user.userName, headImageUrl: user.headImageUrl, content, commentaryTime: stamp(new Date()) }
+      const written = { userName: user.userName, headImageUrl: user.headImageUrl, content, commentaryTime: recordDate().slice(0, 16) }
       if (parentCommentaryRecordId == null) {
         comments.push({
           ...written,

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
-import { stamp } from './live'
+import { callDemo, useDemoServer } from '../testing'
+import { startText } from './live'
 
 const demo = useDemoServer()
 
-async function get(path: string) {
-  return (await (await fetch(demo.base + path)).json()) as { code: number; message: string; data: any }
-}
+const get = (path: string) => callDemo(demo, path)
 
 const day = (offset: number) => {
   const d = new Date()
-  return stamp(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)).slice(0, 10)
+  return startText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)).slice(0, 10)
 }
 
 describe('live rooms', () => {

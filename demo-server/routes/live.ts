@@ -4,9 +4,8 @@
  * relative to the server's clock, so the not-started rooms are always today, tomorrow and next week.
  */
 import type { Db } from '../db'
-import { fail, ok, page, type Router } from '../router'
-
-type Rec = Record<string, any>
+import { fail, ok, type Router } from '../router'
+import { page, picture, recordDate, richText, type Rec } from '../records'
 
 interface Organisation {
   logo: string
@@ -36,22 +35,8 @@ interface Room {
 const RECENT_ENDED = 6
 const LIST_SIZE = 20
 
-/** Picture paths of the image store become addresses under this server's /img/. */
-export function picture(origin: string, path: unknown): unknown {
-  return typeof path === 'string' && path && !/^https?:/i.test(path) ? `${origin}/img${path}` : path
-}
-
-/** Rich text of the fixtures names this server as {{origin}} and its pictures as {{img}}. */
-export function richText(origin: string, html: string): string {
-  return html.replaceAll('{{img}}', `${origin}/img`).replaceAll('{{origin}}', origin)
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:MM" in the server's local time. */
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+/** "YYYY-MM-DD HH:MM": a date and a time of day. */
+export const startText = (at: Date) => recordDate(at).slice(0, 16)
 
 export function startOf(start: Room['start'], now: Date): Date {
   const ago = /^now-(\d+)([hm])$/.exec(start.time)
@@ -79,7 +64,7 @@ export function register(r: Router, db: Db): void {
   /** A room as the lists answer it (no organisations, no address). */
   function listed(origin: string, room: Room, now: Date): Rec {
     const { start, url: _url, sponsor: _s, organizer: _o, coOrganizer: _c, ...rest } = room
-    return { ...rest, coverUrl: picture(origin, room.coverUrl), introduce: richText(origin, room.introduce), startTime: stamp(startOf(start, now)) }
+    return { ...rest, coverUrl: picture(origin, room.coverUrl), introduce: richText(origin, room.introduce), startTime: startText(startOf(start, now)) }
   }
 
   function ofState(origin: string, liveStatus: number): Rec[] {

@@ -183,15 +183,15 @@ describe('comment pages', () => {
     let release: (a: FakeAnswer) => void = () => {}
     const fake = articleServer(articleOf(), pageOf([commentOf(1)]), () => new Promise<FakeAnswer>((r) => (release = r)), pageOf([commentOf(5)]))
     const app = await openArticle(fake)
-    await tap(app, '.art-sort', 0)
+    await tap(app, '.art-sorts .tab', 0)
     expect(shownComments(app)).toEqual([])
-    await tap(app, '.art-sort', 1)
+    await tap(app, '.art-sorts .tab', 1)
     expect(bodies(fake, COMMENTS).map((b) => [b.currentPage, b.sortMethod])).toEqual([[1, 1], [1, 1], [1, 2]])
     expect(shownComments(app)).toEqual(['评论5'])
     release(pageOf([commentOf(2)]))
     await app.flush()
     expect(shownComments(app)).toEqual(['评论5'])
-    expect(app.top().findAll('.art-sort')[1].classes()).toContain('art-sort-on')
+    expect(app.top().findAll('.art-sorts .tab')[1].classes()).toContain('tab-active')
   })
 
   it('pages at the bottom; a failed page is asked for again, not skipped', async () => {

@@ -1,4 +1,5 @@
 /** The article and its comments as the article calls answer them (the fields the screen reads). */
+import { countOf, numberIs } from '@/common/records'
 
 export type Id = number | string
 
@@ -40,17 +41,9 @@ export interface CommentaryRecord {
 
 export const AVATAR_FALLBACK = '/static/image/icon/error_icon_02.png'
 
-/** A count as a number: numeric text counts, anything else is 0. */
-export function countOf(value: unknown): number {
-  const n = value == null || value === '' ? NaN : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** 1 or 0 for a flag sent as a number or numeric text; null for anything else. */
 export function flagOf(value: unknown): 0 | 1 | null {
-  if (value == null || value === '') return null
-  const n = Number(value)
-  return n === 1 ? 1 : n === 0 ? 0 : null
+  return numberIs(value, 1) ? 1 : numberIs(value, 0) ? 0 : null
 }
 
 /** The body: the `style` of the first entry of `content`, when there is one. */
