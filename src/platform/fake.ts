@@ -73,6 +73,7 @@ export class FakePlatform implements Platform {
   canQuit = true
   chats = 0
   appVersionCode = 108
+  appVersionName = '1.0.8'
   installedProviders: string[] = ['weixin', 'apple']
   weixinResult: string | Error = 'wx-auth-code'
   appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
@@ -221,6 +222,7 @@ export class FakePlatform implements Platform {
 
   runtime = {
     versionCode: async () => this.appVersionCode,
+    versionName: async () => this.appVersionName,
     install: async (path: string) => {
       this.installs.push(path)
     },

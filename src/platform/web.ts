@@ -293,6 +293,14 @@ export function createWebPlatform(): Platform {
         }
         return config.versionCode
       },
+      async versionName() {
+        if (native) {
+          const { App } = await import('@capacitor/app')
+          const name = (await App.getInfo()).version
+          if (name) return name
+        }
+        return config.versionName
+      },
       async install() {
         // A browser cannot install an Android package; the shell would need an installer plugin.
         throw new Error('install not available')

@@ -228,7 +228,7 @@ describe('home load: consent and update', () => {
   it.each([
     ['1.0.8', false],
     ['1.0.9', true],
-    ['1.1', false],
+    ['1.1', true],
   ])('server version %s: update box %s', async (version, shown) => {
     const app = await home(homeFake({ version }))
     if (!shown) {
@@ -242,7 +242,7 @@ describe('home load: consent and update', () => {
     // The box, loaded when first needed, asks for the version itself.
     await vi.waitFor(() => expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(2))
     await app.flush()
-    expect(app.top().find('.version-number').text()).toBe('v1.0.9')
+    expect(app.top().find('.version-number').text()).toBe(`v${version}`)
     await app.top().find('.version-close').trigger('click')
     await app.flush()
     expect(app.top().find('.version-card').exists()).toBe(false)
