@@ -17,8 +17,7 @@ import type {
   DocumentPickOptions,
 } from './types'
 import { config } from '@/app/config'
-import { withQuery } from '@/common/lib/query'
-import { navigateTo } from '@/app/navigator'
+import { openWebPage } from '@/common/webPage'
 import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
@@ -340,7 +339,7 @@ export function createWebPlatform(): Platform {
     },
     contact: {
       openChat() {
-        void navigateTo(withQuery('/pages/webView/webView', { url: config.customerServiceUrl }))
+        openWebPage(config.customerServiceUrl)
       },
     },
     documents: {
