@@ -136,7 +136,9 @@ export class FakePlatform implements Platform {
 
   storage = {
     set: async (key: string, value: unknown) => {
-      this.store.set(key, value)
+      // As on the phone: undefined is not stored.
+      if (value === undefined) this.store.delete(key)
+      else this.store.set(key, value)
     },
     get: async <T = unknown>(key: string) => (this.store.has(key) ? (this.store.get(key) as T) : ('' as const)),
     remove: async (key: string) => {

@@ -186,7 +186,9 @@ export function createWebPlatform(): Platform {
   return {
     storage: {
       async set(key, value) {
-        const text = JSON.stringify(value)
+        // JSON has no undefined: storing it would write the text "undefined"; the key goes instead.
+        const text = value === undefined ? undefined : JSON.stringify(value)
+        if (text === undefined) return this.remove(key)
         if (native) {
           const { Preferences } = await import('@capacitor/preferences')
           await Preferences.set({ key, value: text })
