@@ -24,7 +24,7 @@ describe('isNewerVersion', () => {
     ['', '1.0.8', false, 'same'],
     [null, '1.0.8', false, 'same'],
     [undefined, '1.0.8', false, 'same'],
-  ])('%j against %j: %s (%s)', (latest, own, newer) => {
+  ] as Array<[string | number | null | undefined, string, boolean, string]>)('%j against %j: %s (%s)', (latest, own, newer) => {
     expect(isNewerVersion(latest, own)).toBe(newer)
   })
 
