@@ -2,6 +2,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { $H } from '@/common/lib/request'
 import { withQuery } from '@/common/lib/query'
 import { settle } from '@/common/log'
+import { isComposing } from '@/common/lib/ime'
 
 /** A look-up of typing suggestions: GET `path` with `key` = the typed text; `data.items` are texts. */
 export interface SuggestionLookup {
@@ -20,8 +21,11 @@ export interface SuggestionField {
   items: Ref<string[]>
   /** The overlay under the field is shown. */
   open: Ref<boolean>
-  /** Call at each typed change of the field: restarts the shared pause. */
-  typed(): void
+  /**
+   * Call at each typed change of the field with its input event: restarts the shared pause. While an
+   * input method composes, the pause is only cancelled; the committed text starts it.
+   */
+  typed(e?: Event): void
   /** A suggestion was tapped: the field takes it (starting no pause) and the overlay hides. */
   pick(text: string): void
   /** Hides the overlay, changing nothing. */
@@ -60,8 +64,9 @@ export function useSuggestions(pause = SUGGESTION_PAUSE) {
     return {
       items,
       open,
-      typed() {
+      typed(e) {
         cancel()
+        if (e && isComposing(e)) return
         timer = setTimeout(() => {
           timer = null
           settle(look())
