@@ -87,6 +87,8 @@ export class FakePlatform implements Platform {
 
   constructor() {
     this.store.set('baseUrl', this.baseUrl)
+    // A phone whose first-launch consent is given; tests of the consent delete it.
+    this.store.set('firstLogin', 'true')
   }
 
   /** Scripts the answers of a path (exact path without query, or a pattern on path with query). Later answers repeat the last. */
