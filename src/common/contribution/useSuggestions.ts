@@ -3,6 +3,7 @@ import { $H } from '@/common/lib/request'
 import { withQuery } from '@/common/lib/query'
 import { settle } from '@/common/log'
 import { isComposing } from '@/common/lib/ime'
+import { textEntriesOf } from '@/common/entries'
 
 /** A look-up of typing suggestions: GET `path` with `key` = the typed text; `data.items` are texts. */
 export interface SuggestionLookup {
@@ -58,7 +59,7 @@ export function useSuggestions(pause = SUGGESTION_PAUSE) {
       if (value === '') open.value = false
       const body = await answer
       const list = (body.data as { items?: unknown } | null)?.items
-      items.value = Array.isArray(list) ? list.filter((t) => t !== null && t !== undefined).map(String) : []
+      items.value = textEntriesOf(list)
     }
 
     return {

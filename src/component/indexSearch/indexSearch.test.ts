@@ -180,6 +180,17 @@ describe('indexSearch', () => {
     expect(rows()).toEqual([])
   })
 
+  it.each([
+    ['texts', {}, ['LM358', null, 555, { a: 1 }, 'LM358DR'], ['LM358', '555', 'LM358DR']],
+    ['records', { dataProcessing: true, lable: 'labelCode' }, [{ labelCode: 'LM358' }, null, 'x', { labelCode: 'NE555' }], ['LM358', 'NE555']],
+  ])('a null or malformed entry among %s is dropped; the good rows show', async (_name, props, items, shown) => {
+    fake.on(/allType/, FakePlatform.ok({ items }))
+    place(props)
+    await type('LM')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(rows()).toEqual(shown)
+  })
+
   it('blur hides the box; a tap on a row still picks it', async () => {
     place()
     await type('STM32')
