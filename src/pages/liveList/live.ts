@@ -55,13 +55,10 @@ export function withPlatformType(address: string): string {
   return `${base}${joiner}platformType=1${hash}`
 }
 
-/**
- * The web-page route of a room's or playback's address, or null for no address. The address is
- * encoded once for the web-page screen's own decode, on top of the route's encoding of its value.
- */
+/** The web-page route of a room's or playback's address, or null for no address. */
 export function roomPageRoute(url: unknown): string | null {
   if (typeof url !== 'string' || !url.trim()) return null
-  return webPageRoute(encodeURIComponent(withPlatformType(url.trim())))
+  return webPageRoute(withPlatformType(url.trim()))
 }
 
 /** "没有更多啦~" only when the list is known to be whole: fewer than a page came, or `total` says all are here. */
