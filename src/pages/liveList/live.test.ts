@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseRoute } from '@/common/lib/query'
+import { redact } from '@/common/log'
 import { decodeWebUrl } from '@/pages/webView/webAddress'
 import { dayLabel, endLineShown, roomPageRoute, withPlatformType } from './live'
 
@@ -59,5 +60,12 @@ describe('end line', () => {
     [20, undefined, false],
   ])('%i rooms, total %j: %s', (count, total, shown) => {
     expect(endLineShown(count, total)).toBe(shown)
+  })
+})
+
+describe('diagnostics', () => {
+  it("never print a room's playback token", () => {
+    const answer = { statusCode: 200, data: { code: 1, data: { inProgress: [], finisheds: [{ roomId: 'R1', playerToken: 'secret+1' }] } } }
+    expect(JSON.stringify(redact(answer))).not.toContain('secret+1')
   })
 })
