@@ -42,3 +42,4 @@ export { usePictureUpload, SINGLE_PICTURE, PICTURE_LIST } from './usePictureUplo
 export { isPicture, choosePictures, PICTURE_REFUSED } from './pictureRule'
 export { CUSTOM_OPTION } from './optionInput'
 export { UPLOAD_TABS, type UploadTab } from './uploadTabs'
+export { YEAR_LOOKUP, ORIGIN_LOOKUP, optionTexts, queryOptions, type OptionLookup } from './options'
