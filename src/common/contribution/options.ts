@@ -1,4 +1,5 @@
 import { $H } from '@/common/lib/request'
+import { entriesOf } from '@/common/entries'
 
 /** A look-up of a pick-or-type field's options: its path and the field each record holds the text in. */
 export interface OptionLookup {
@@ -14,11 +15,9 @@ export const ORIGIN_LOOKUP: OptionLookup = { path: '/service/lumet/queryProducti
  * list gives none; a record that is not an object, or holds no text or number in the field, is skipped.
  */
 export function optionTexts(data: unknown, field: string): string[] {
-  if (!Array.isArray(data)) return []
   const texts: string[] = []
-  for (const entry of data) {
-    if (!entry || typeof entry !== 'object') continue
-    const value = (entry as Record<string, unknown>)[field]
+  for (const entry of entriesOf<Record<string, unknown>>(data)) {
+    const value = entry[field]
     if (typeof value === 'number' && Number.isFinite(value)) texts.push(String(value))
     else if (typeof value === 'string' && value.trim() !== '') texts.push(value)
   }
