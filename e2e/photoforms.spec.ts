@@ -53,7 +53,7 @@ test('a signed-in user adds an IC label photo, then reports a shown photo as fak
   await expect(page.locator('.van-toast--text', { hasText: '请上传IC标签图片' })).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '上传IC原厂标签（必填）' }).click()
+  await form.getByRole('button', { name: '上传清晰IC原厂标签（必填）' }).click()
   await (await chooser).setFiles(png('label.png'))
   await expect(form.locator('.ic-slot-1 .picture-slot-img')).toHaveAttribute('src', /\/files\/[0-9a-f]+\.png$/)
   await expect(form.locator('.ic-slot-1').getByRole('button', { name: '更换' })).toBeVisible()

@@ -3,6 +3,7 @@ import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
+import { closeTopOverlay } from '@/app/overlays'
 
 const LABEL = '/pages/uploadiclable/uploadiclable'
 const PHOTO = '/pages/uploadicpic/uploadicpic'
@@ -136,6 +137,14 @@ describe('IC label and IC photo forms', () => {
     expect(screen(app).findAll('.option-list')).toHaveLength(2)
     await tap(app, '.cf-notes')
     expect(screen(app).findAll('.option-list')).toHaveLength(0)
+
+    // Back closes an open list first, not the form.
+    await tap(app, '.ic-production .option-arrow')
+    expect(closeTopOverlay(app.topScreen())).toBe(true)
+    await app.flush()
+    expect(screen(app).find('.ic-production .option-list').exists()).toBe(false)
+    expect(app.topPath()).toBe('pages/uploadiclable/uploadiclable')
+    expect(closeTopOverlay(app.topScreen())).toBe(false)
   })
 
   it.each([
