@@ -38,6 +38,11 @@ test('from the overview of a part with many records to each per-part screen', as
   await expect(photos.locator('.photo-card')).toHaveCount(2)
   await photos.locator('.filter-tab').nth(1).click()
   await expect(photos.locator('.filter-box')).toHaveText(['马来西亚', '菲律宾'])
+  // Back closes the options, not the screen.
+  await page.goBack()
+  await expect(photos.locator('.filter-options')).toHaveCount(0)
+  await expect(photos).toBeVisible()
+  await photos.locator('.filter-tab').nth(1).click()
   await photos.locator('.filter-box', { hasText: '菲律宾' }).click()
   await expect(photos.locator('.photo-card')).toHaveCount(1)
   await expect(photos.locator('.photo-card')).toContainText('年份：2023')
@@ -74,8 +79,9 @@ test('from the overview of a part with many records to each per-part screen', as
   await fakes.locator('.hit-card').filter({ has: page.locator('.hit-card-picture:nth-child(3)') }).first().locator('.hit-card-picture').nth(2).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await shoot(page, 'counterfeit-preview.png')
-  await page.locator('.van-image-preview').tap()
+  await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(fakes.locator('.hit-card')).toHaveCount(12)
   await back(page)
 
   // Replacement models to the end mark.

@@ -66,6 +66,20 @@ describe('photo screen requests', () => {
     expect(queriesOf(app, PATH).at(-1)).toMatchObject({ year: '2023', production: '泰国' })
   })
 
+  it('back closes open options first, then the screen', async () => {
+    const app = await open([answer([label])])
+    await tap(app, '.filter-tab', 1)
+    expect(app.top().find('.filter-origins').exists()).toBe(true)
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.topPath()).toBe('pages/icpage/icpage')
+    expect(app.top().find('.filter-options').exists()).toBe(false)
+    expect(tabs(app).map((t) => t.text())).toEqual(['年份', '产地'])
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.topPath()).not.toBe('pages/icpage/icpage')
+  })
+
   it('a failed reload keeps the cards and options and the pick stays; a late answer of an earlier pick is dropped', async () => {
     const late = held()
     const app = await open([answer([label, label]), { body: { code: 0, message: '失败' } }, late.answer, answer([label], ['2023'], ['泰国'])])

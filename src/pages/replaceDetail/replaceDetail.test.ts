@@ -57,7 +57,7 @@ describe('replacement model screen', () => {
   })
 
   it('"PDF查看" opens the scheme\'s document; an empty address opens nothing; no download button', async () => {
-    const app = await open('/pages/replaceDetail/replaceDetail?labelCode=A&surrogateProductsId=72', pageOf(scheme('E', 0, ''), scheme('F', 0, 'http://files.local/F.pdf?a=1&b=2')))
+    const app = await open('/pages/replaceDetail/replaceDetail?labelCode=A&surrogateProductsId=72', pageOf(scheme('E', 0, ''), scheme('F', 0, 'http://files.local/F.pdf?a=1&b=%2B')))
     const buttons = app.top().findAll('[data-action="view"]')
     expect(app.top().text()).not.toContain('PDF下载')
     await buttons[0].trigger('click')
@@ -66,6 +66,6 @@ describe('replacement model screen', () => {
     await buttons[1].trigger('click')
     await app.flush()
     expect(app.topPath()).toBe('pages/webView/webView')
-    expect(app.topScreen()!.query.url).toBe('http://files.local/F.pdf?a=1&b=2')
+    expect(app.top().find('iframe').attributes('src')).toBe('http://files.local/F.pdf?a=1&b=%2B')
   })
 })

@@ -104,6 +104,6 @@ describe('test report screen', () => {
     await full.find('[data-action="view"]').trigger('click')
     await app.flush()
     expect(app.topPath()).toBe('pages/webView/webView')
-    expect(app.topScreen()!.query.url).toBe('http://files.local/A.pdf')
+    expect(app.top().find('iframe').attributes('src')).toBe('http://files.local/A.pdf')
   })
 })
