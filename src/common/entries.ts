@@ -1,4 +1,7 @@
-/** A list answer without null or non-object entries; [] for anything that is not a list. */
-export function entriesOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : []
+/**
+ * The entries of a list answer that a screen can draw: null, texts, numbers and nested lists are
+ * dropped, so one bad entry never breaks the rest; anything but a list gives none.
+ */
+export function entriesOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) as T[]) : []
 }
