@@ -1,5 +1,5 @@
 /** The user's messages: their kinds, the record the server sends, and the centre's badge rule. */
-import { indexOf } from '@/pages/searchList/records'
+import { countOf, indexOf } from '@/common/records'
 
 /** An element of `items` of "/service/mine/queryMessageInfoMe". */
 export interface Message {
@@ -26,8 +26,6 @@ export function kindOfNum(num: unknown): number {
 
 /** The badge of a count: hidden ('') at 0 or an unknown or negative count, "99+" above 99. */
 export function badgeText(count: unknown): string {
-  if (count == null || count === '' || typeof count === 'boolean') return ''
-  const n = Number(count)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 99 ? '99+' : String(n)
+  const n = countOf(count)
+  return n === 0 ? '' : n > 99 ? '99+' : String(n)
 }

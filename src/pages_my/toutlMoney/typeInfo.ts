@@ -1,5 +1,5 @@
 /** The money records of the wallet: their kinds and how an amount shows. */
-import { labelOf, textOf } from '@/pages/searchList/records'
+import { labelOf, textOf } from '@/common/records'
 
 /** An item of "/service/mine/queryUserCashRecord". */
 export interface CashRecord {
