@@ -40,6 +40,7 @@ describe('wallet', () => {
     [0, '+0元', false],
     [0.5, '+0.5元', false],
     ['-50', '-50元', true],
+    ['+5', '+5元', false],
     [null, '', false],
     ['abc', '', false],
   ])('amount %j shows %j, red: %s', async (conversionNumber, text, red) => {

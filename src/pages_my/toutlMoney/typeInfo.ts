@@ -37,5 +37,5 @@ export function amountOf(value: unknown): { text: string; negative: boolean } {
   const raw = textOf(value).trim()
   const n = raw === '' || typeof value === 'boolean' ? NaN : Number(raw)
   if (!Number.isFinite(n)) return { text: '', negative: false }
-  return n < 0 ? { text: `${raw}元`, negative: true } : { text: `+${raw}元`, negative: false }
+  return n < 0 ? { text: `${raw}元`, negative: true } : { text: `${raw.startsWith('+') ? '' : '+'}${raw}元`, negative: false }
 }
