@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent } from './helpers'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -95,4 +95,28 @@ test('messages with badges, the wallet to "END", more tasks, and one withdrawal 
   await expect(latest.locator('.wallet-row-amount')).toHaveText('-50元')
   await expect(latest.locator('.wallet-row-amount')).toHaveCSS('color', 'rgb(255, 98, 96)')
   await shot(page, 'wallet-after-withdrawal')
+})
+
+test('an account without messages or money: empty cards, an empty wallet, nothing to withdraw', async ({ page, request }) => {
+  await skipConsent(page)
+  await signInByApi(page, request, SECOND_PHONE, SECOND_PASSWORD)
+  await page.goto('/#/pages/my/my')
+  await page.getByRole('button', { name: '我的消息' }).click()
+  const centre = screen(page, 'pages_my/myMessage/myMessage')
+  await expect(centre.locator('[data-test="line"]')).toHaveText(['暂无消息', '暂无消息'])
+  await expect(centre.locator('[data-test="badge"]')).toHaveCount(0)
+  await centre.locator('[data-test="award"]').click()
+  await expect(page.locator('.van-toast--text', { hasText: '暂无新消息' })).toBeVisible()
+
+  await back(page)
+  await page.getByRole('button', { name: '我的钱包' }).click()
+  const wallet = screen(page, 'pages_my/toutlMoney/toutlMoney')
+  await expect(wallet.locator('.blank-box')).toContainText('暂无金额明细')
+  await expect(wallet.locator('[data-test="userSum"]')).toHaveText('0')
+  await shot(page, 'wallet-empty')
+  await wallet.getByRole('button', { name: '提现', exact: true }).click()
+  const deposit = screen(page, 'pages_my/balancedeposit/balancedeposit')
+  await expect(deposit).toContainText('余额剩余0元')
+  await deposit.getByRole('button', { name: '全部提现' }).click()
+  await expect(page.locator('.van-toast--text', { hasText: '金额不足' })).toBeVisible()
 })

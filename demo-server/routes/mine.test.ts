@@ -15,8 +15,8 @@ async function call(token: string, path: string, body?: unknown) {
 }
 
 const demoToken = () => demo.db.issueToken(demo.db.users[0])
-/** A fresh account with no seed: no messages, no money. */
-const newToken = () => demo.db.issueToken(demo.db.createUser(`1390000${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`))
+/** The second demo account: no messages, no money. */
+const secondToken = () => demo.db.issueToken(demo.db.userByPhone('13900139000')!)
 const unread = async (token: string, kind: number) => (await call(token, `/service/mine/queryHaveReadNumber?messageType=${kind}`)).data
 const balance = async (token: string) => (await call(token, '/service/mine/queryUserMoneySum')).data.userSum
 
@@ -37,9 +37,9 @@ describe('messages', () => {
     expect(status.filter((m: any) => m.jkipType === 8).every((m: any) => m.messageTitle)).toBe(true)
   })
 
-  it('needs a signed-in user, and a new account has none', async () => {
+  it('needs a signed-in user, and the second demo account has none', async () => {
     expect((await call('nobody', '/service/mine/queryHaveReadNumber?messageType=1')).code).toBe(199)
-    const token = newToken()
+    const token = secondToken()
     expect(await unread(token, 4)).toBe(0)
     expect((await call(token, '/service/mine/queryMessageInfoMe?messageType=1')).data.items).toEqual([])
     expect(await balance(token)).toBe(0)
@@ -87,7 +87,7 @@ describe('money', () => {
     expect((await call(token, '/service/wepay/transferPay', { sum: 49.5 })).code).toBe(1)
     expect((await call(token, '/service/wepay/transferPay', { sum: '20' })).message).toBe('每日最高提现200元')
     expect(await balance(token)).toBe(100)
-    expect((await call(newToken(), '/service/wepay/transferPay', { sum: '20' })).message).toBe('金额不足')
+    expect((await call(secondToken(), '/service/wepay/transferPay', { sum: '20' })).message).toBe('金额不足')
   })
 
   it.each([

@@ -5,8 +5,8 @@
  * yuan, the balance, 200 yuan a day and a bound WeChat account (code 204 without one).
  */
 import type { Db, DemoUser } from '../db'
-import { fail, ok, page, type Router } from '../router'
-import { recordDate } from './contributions'
+import { fail, ok, type Router } from '../router'
+import { page, recordDate } from '../records'
 
 /** Message kinds: 1 awards, 2 review states, 3 points, 4 notices. */
 export const MESSAGE_TYPE = { award: 1, status: 2, points: 3, notice: 4 } as const
