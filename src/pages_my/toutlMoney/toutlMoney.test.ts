@@ -66,25 +66,35 @@ describe('wallet', () => {
     expect(rows(app)).toHaveLength(11)
   })
 
-  it('a return restarts clean at page 1 and asks for the sums again; a late page of before is dropped', async () => {
+  it('a return restarts clean at page 1 and asks for the sums again; late answers of before are dropped', async () => {
     let releaseOld: () => void = () => {}
+    let releaseOldSums: () => void = () => {}
     let calls = 0
-    const app = await open([
-      (req) => {
-        calls++
-        if (calls === 2) return new Promise<FakeAnswer>((r) => (releaseOld = () => r(page(record(0, 15)))))
-        return page(record(calls === 1 ? 3 : 2, calls === 1 ? 0.5 : -50))
-      },
-    ])
+    let sums = 0
+    const app = await open(
+      [
+        () => {
+          calls++
+          if (calls === 2) return new Promise<FakeAnswer>((r) => (releaseOld = () => r(page(record(0, 15)))))
+          return page(record(calls === 1 ? 3 : 2, calls === 1 ? 0.5 : -50))
+        },
+      ],
+      () =>
+        ++sums === 1
+          ? new Promise<FakeAnswer>((r) => (releaseOldSums = () => r(FakePlatform.ok({ userSum: 147.2 }))))
+          : FakePlatform.ok({ userSum: 97.2 }),
+    )
     await bottom(app)
     await app.nav.navigateTo('/pages_my/moretask/moretask')
     await app.nav.navigateBack(1)
     await app.flush()
     releaseOld()
+    releaseOldSums()
     await app.flush()
     expect(app.fake.requests(RECORDS).map((r) => r.path)).toEqual([recordsPath(1), recordsPath(2), recordsPath(1)])
     expect(app.fake.requests(SUMS)).toHaveLength(2)
     expect(rows(app)).toEqual([{ label: '余额提现', amount: '-50元', red: true }])
+    expect(app.top().find('[data-test="userSum"]').text()).toBe('97.2')
   })
 
   it('opens the more tasks, whose button opens the document form; and the withdrawal', async () => {
