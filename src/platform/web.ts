@@ -23,6 +23,7 @@ import { platform } from '@/platform'
 import { log } from '@/common/log'
 import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
 import { choosePictures } from '@/common/contribution/pictureRule'
+import { readStored, storedText } from './storedValue'
 
 const native = Capacitor.isNativePlatform()
 
@@ -188,7 +189,7 @@ export function createWebPlatform(): Platform {
     storage: {
       async set(key, value) {
         // JSON has no undefined: storing it would write the text "undefined"; the key goes instead.
-        const text = value === undefined ? undefined : JSON.stringify(value)
+        const text = storedText(value)
         if (text === undefined) return this.remove(key)
         if (native) {
           const { Preferences } = await import('@capacitor/preferences')
@@ -201,12 +202,7 @@ export function createWebPlatform(): Platform {
           const { Preferences } = await import('@capacitor/preferences')
           text = (await Preferences.get({ key })).value
         } else text = localStorage.getItem(STORAGE_PREFIX + key)
-        if (text === null) return ''
-        try {
-          return JSON.parse(text) as T
-        } catch {
-          return text as unknown as T
-        }
+        return readStored<T>(text)
       },
       async remove(key) {
         if (native) {
