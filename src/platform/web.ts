@@ -1,4 +1,4 @@
-/** The platform on a browser, and inside the Capacitor shell on a phone. */
+/** The platform on a browser; inside the Capacitor shell, native.ts builds on it (storage and clipboard here serve both). */
 import { Capacitor } from '@capacitor/core'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
@@ -286,23 +286,13 @@ export function createWebPlatform(): Platform {
     },
     runtime: {
       async versionCode() {
-        if (native) {
-          const { App } = await import('@capacitor/app')
-          const build = Number((await App.getInfo()).build)
-          if (Number.isFinite(build) && build > 0) return build
-        }
         return config.versionCode
       },
       async versionName() {
-        if (native) {
-          const { App } = await import('@capacitor/app')
-          const name = (await App.getInfo()).version
-          if (name) return name
-        }
         return config.versionName
       },
       async install() {
-        // A browser cannot install an Android package; the shell would need an installer plugin.
+        // A browser cannot install an Android package (the shell's native platform can).
         throw new Error('install not available')
       },
       restart() {
@@ -313,10 +303,6 @@ export function createWebPlatform(): Platform {
         window.location.href = url
       },
       quit() {
-        if (native) {
-          void import('@capacitor/app').then(({ App }) => App.exitApp())
-          return true
-        }
         return false
       },
     },
