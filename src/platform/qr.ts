@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { savePicture } from './pictureFile'
 
 export interface QrOptions {
-  /** Edge length of the picture in px (the shown size times the device pixel ratio). */
+  /** Edge length as shown, in px of the screen; the picture itself has that many device pixels, so that it stays sharp. */
   size: number
   /** Quiet zone in modules. */
   margin: number
@@ -18,7 +18,7 @@ export interface QrService {
   make(text: string, options: QrOptions): Promise<string>
 }
 
-/** The QR picture as base64 text, without the data-URL head. */
+/** The QR picture as base64 text, without the data-URL head; `size` here in device pixels. */
 export async function qrBase64(text: string, o: QrOptions): Promise<{ base64: string; type: string }> {
   const type = o.kind === 'jpg' ? 'image/jpeg' : 'image/png'
   const url = await QRCode.toDataURL(text, {
@@ -35,7 +35,8 @@ export async function qrBase64(text: string, o: QrOptions): Promise<{ base64: st
 export function createWebQr(): QrService {
   return {
     async make(text, o) {
-      const { base64, type } = await qrBase64(text, o)
+      const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1))
+      const { base64, type } = await qrBase64(text, { ...o, size: o.size * ratio })
       return savePicture(base64, type)
     },
   }
