@@ -85,7 +85,8 @@ export class FakePlatform implements Platform {
   shareFails = false
   downloads: string[] = []
   downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: 'downloads/app.apk' }
-  uploadAnswers: Array<UploadResponse | Error> = []
+  /** What the next uploads answer (the last repeats); a promise answers when it settles. */
+  uploadAnswers: Array<UploadResponse | Error | Promise<UploadResponse>> = []
   systemInfo: SystemInfo = { platform: 'android', system: '12', screenWidth: 375 }
   private keyboardListeners = new Set<(h: number) => void>()
   private routes: Route[] = []
@@ -104,6 +105,17 @@ export class FakePlatform implements Platform {
   onMethod(method: string, match: string | RegExp, ...answers: FakeAnswer[]): this {
     this.routes.unshift({ method, match, answers })
     return this
+  }
+
+  /** A chosen picture for `chosenPictures`. */
+  static picture(name = 'chip.png', type = 'image/png'): ChosenPicture {
+    const file = new Blob(['\x89PNG'], { type })
+    return { file, name, path: `blob:picked/${name}`, size: file.size }
+  }
+
+  /** An upload answer with the JSON text of a server answer. */
+  static uploadAnswer(body: unknown, statusCode = 200): UploadResponse {
+    return { statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) }
   }
 
   /** A body with `code` 1 and `data`. */
@@ -158,7 +170,7 @@ export class FakePlatform implements Platform {
       const a = this.uploadAnswers.length > 1 ? this.uploadAnswers.shift()! : this.uploadAnswers[0]
       if (!a) return { statusCode: 200, data: JSON.stringify({ code: 1, message: 'success', data: 'http://files.local/f.pdf' }) }
       if (a instanceof Error) throw a
-      return a
+      return await a
     },
   }
 

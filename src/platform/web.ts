@@ -26,6 +26,7 @@ import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
 import { createWebQr } from './qr'
 import { createWebDrawing } from './drawing'
 import { savePictureOutside, shareCardOutside } from './webShare'
+import { choosePictures } from '@/common/contribution/pictureRule'
 
 const native = Capacitor.isNativePlatform()
 
@@ -261,8 +262,10 @@ export function createWebPlatform(): Platform {
     pictures: {
       async choose(o: ChooseImageOptions): Promise<ChosenPicture[]> {
         const camera = o.sourceType.length === 1 && o.sourceType[0] === 'camera'
-        const files = (await pickFiles('image/*', o.count > 1, camera)).slice(0, o.count)
-        return files.map((file) => ({ file, name: file.name, path: URL.createObjectURL(file), size: file.size }))
+        // `accept` is only a hint to the chooser: a file of another kind can still be picked.
+        const { pictures, refusal } = choosePictures(await pickFiles('image/*', o.count > 1, camera), o.count)
+        if (refusal) platform().feedback.toast({ title: refusal, icon: 'none' })
+        return pictures.map((file) => ({ file, name: file.name, path: URL.createObjectURL(file), size: file.size }))
       },
       preview(urls, current) {
         void import('./webDialog').then((m) => m.previewImages(urls, current))
