@@ -53,8 +53,11 @@ export class FakeDrawing implements DrawingService {
 export class FakeQr implements QrService {
   made: Array<{ text: string; options: QrOptions }> = []
   fails = false
+  /** ms a QR picture takes. */
+  delay = 0
   async make(text: string, options: QrOptions): Promise<string> {
     this.made.push({ text, options })
+    if (this.delay) await new Promise((r) => setTimeout(r, this.delay))
     if (this.fails) throw new Error('qr failed')
     return `qr/${this.made.length}.jpg`
   }
