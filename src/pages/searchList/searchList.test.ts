@@ -4,7 +4,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { withQuery } from '@/common/lib/query'
 import { imageUrl } from '@/common/image'
 import { COPIED_TOAST, PDF_ADDRESS_PATH } from '@/common/documents'
-import { filterdegree, labelOf, reportname } from './records'
+import { filterdegree, labelOf, reportname } from '@/common/records'
 
 const PATHS = {
   spokesman: '/service/lumet/queryIcSpokesman',
