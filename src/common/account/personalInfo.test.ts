@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { genderLabel, isCertified, textOf } from './personalInfo'
+import { genderLabel, isCertified } from './personalInfo'
 
 describe('personal info fields', () => {
   it.each([
@@ -27,9 +27,5 @@ describe('personal info fields', () => {
     ['男', ''],
   ])('gender %j reads %j', (gender, label) => {
     expect(genderLabel(gender)).toBe(label)
-  })
-
-  it('shows null and objects as empty text', () => {
-    expect([null, undefined, {}, NaN, 'a', 3].map(textOf)).toEqual(['', '', '', '', 'a', '3'])
   })
 })

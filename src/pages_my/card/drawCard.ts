@@ -1,7 +1,7 @@
 /** Draws the card picture: background, texts, round avatar and QR code, then exports it as a PNG. */
 import type { DrawingService } from '@/platform'
 import { imageUrl } from '@/common/image'
-import { textOf } from '@/common/account/personalInfo'
+import { textOf } from '@/common/records/records'
 import type { CardRecord } from '@/pages_my/mineInfo/personalCard'
 
 export const CARD_WIDTH = 702

@@ -1,5 +1,5 @@
 /** The invitation screen's rules: the progress bar from the count of successful invitations, and shortened names. */
-import { wholeNumber } from '@/common/account/personalInfo'
+import { countOf, indexOf } from '@/common/records/records'
 
 export interface RewardTier {
   invitationNumber?: unknown
@@ -31,8 +31,8 @@ const LAYOUTS: Record<number, { at: number[]; between: number[] }> = {
  * numbers or numeric text). A tier without a usable number is never reached.
  */
 export function invitationProgress(quantity: unknown, tiers: readonly RewardTier[]): Progress {
-  const q = Math.max(0, wholeNumber(quantity) ?? 0)
-  const needs = tiers.slice(0, 3).map((t) => wholeNumber(t.invitationNumber) ?? Infinity)
+  const q = countOf(quantity)
+  const needs = tiers.slice(0, 3).map((t) => indexOf(t.invitationNumber) ?? Infinity)
   const { at, between } = LAYOUTS[needs.length]
   const reached = needs.map((n) => q >= n)
   let marker = 0
