@@ -9,6 +9,7 @@
 import QRCode from 'qrcode'
 import type { Db, DemoUser } from '../db'
 import { fail, ok, type Router } from '../router'
+import { picture, recordDate, text } from '../records'
 
 export interface Tier {
   invitationNumber: number
@@ -36,16 +37,6 @@ interface InviteFixture {
 
 const ENDED = 2
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** The acceptance screen's address that an invitation QR code holds: the app's route with the inviter in `scene`. */
 export function acceptanceAddress(origin: string, inviterId: number | string): string {
   return `${origin}/#/pages/accept/accept?scene=${encodeURIComponent(String(inviterId))}`
@@ -59,7 +50,7 @@ export function register(r: Router, db: Db): void {
 
   const passedOf = (userId: number) => acceptances.filter((a) => a.invitedByUserId === userId && a.auditType === 1)
 
-  r.get('/service/activity/getRewardConfiguration', () => ok(fixture.tiers))
+  r.get('/service/activity/getRewardConfiguration', (ctx) => ok(fixture.tiers.map((t) => ({ ...t, imageUrl: picture(ctx.origin, t.imageUrl) }))))
 
   r.get('/service/activity/getInvitationProgress', (ctx) => ok({ invitedQuantity: passedOf(ctx.user!.userId).length }), { auth: true })
 
@@ -70,7 +61,7 @@ export function register(r: Router, db: Db): void {
         .sort((a, b) => b.createDate.localeCompare(a.createDate))
         .map((a) => {
           const invitee = db.users.find((u) => u.userId === a.invitedUserId)
-          return { userId: a.invitedUserId, headImageUrl: invitee?.headImageUrl ?? '', userName: invitee?.userName ?? '', createDate: a.createDate }
+          return { userId: a.invitedUserId, headImageUrl: picture(ctx.origin, invitee?.headImageUrl ?? ''), userName: invitee?.userName ?? '', createDate: a.createDate }
         })
       return ok({ items, total: items.length })
     },
@@ -112,7 +103,7 @@ export function register(r: Router, db: Db): void {
         businessCardUrl: text(b.businessCardUrl),
         auditType: 0,
         cause: '',
-        createDate: now(),
+        createDate: recordDate(),
       })
       return ok(null, '接受邀请成功')
     },
