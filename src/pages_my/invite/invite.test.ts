@@ -105,6 +105,12 @@ describe('invitation screen', () => {
     expect(find(app, 'qr').attributes('src')).toBe('http://demo.local/qr.png')
     await find(app, 'qr-close').trigger('click')
     expect(find(app, 'qr-modal').exists()).toBe(false)
+    // Back closes the modal before the screen.
+    await find(app, 'qr-button').trigger('click')
+    expect(await app.nav.systemBack()).toBe(false)
+    await app.flush()
+    expect(find(app, 'qr-modal').exists()).toBe(false)
+    expect(app.topPath()).toBe('pages_my/invite/invite')
   })
 
   it('an ended activity offers neither share nor QR code: both give the 4000 ms toast', async () => {

@@ -124,6 +124,13 @@ describe('profile editor', () => {
     expect(rowValue(app, 'gender').text()).toBe('保密')
     expect(rowValue(app, 'birthday').text()).toBe('2000-02-29')
     expect(app.fake.toasts).toEqual([])
+
+    // Back closes an open picker, not the screen.
+    await row(app, 'gender').trigger('click')
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.top().findComponent(ListPicker).props('show')).toBe(false)
+    expect(app.topPath()).toBe('pages_my/userInfo/userInfo')
   })
 
   it('shows the defaults for a record with nulls', async () => {
