@@ -98,10 +98,8 @@ describe('profile editor', () => {
     expect(fake.requests(SAVE)).toHaveLength(1)
   })
 
+  // Every value and its label: src/common/account/personalInfo.test.ts.
   it.each([
-    [0, '保密'],
-    [1, '男'],
-    [2, '女'],
     ['1', '男'],
     [5, ''],
   ])('gender %j reads %j', async (gender, label) => {
