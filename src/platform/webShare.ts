@@ -57,11 +57,16 @@ export async function savePictureOutside(path: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000)
 }
 
-/** The address a shared link opens: an app route as this app's address, anything else under the server's address. */
+/**
+ * The address a shared link opens: an app route as the web app's address (this page in a browser,
+ * the server's address inside the phone app, whose own pages others cannot open), anything else under
+ * the server's address.
+ */
 export function sharedAddress(href: string): string {
-  const path = href.replace(/^\/+/, '').split('?')[0]
-  if (findRoute(path)) return `${window.location.origin}${window.location.pathname}#/${href.replace(/^\/+/, '')}`
-  return new URL(href, config.baseUrl + '/').toString()
+  const route = href.replace(/^\/+/, '')
+  if (!findRoute(route.split('?')[0])) return new URL(href, config.baseUrl + '/').toString()
+  const app = native() ? `${config.baseUrl}/` : `${window.location.origin}${window.location.pathname}`
+  return `${app}#/${route}`
 }
 
 /** Shares a web-page card through the share sheet; rejects where none exists or the user cancels. */
