@@ -1,7 +1,8 @@
 /**
  * The platform inside the Capacitor shell: the web platform, with the phone's own services where
  * they differ (secure storage, package download and install, quitting, Apple sign-in, the build's
- * version). WeChat has no Capacitor 7 plugin: its sign-in and sharing stay unavailable, as on the web.
+ * version). WeChat has no Capacitor 7 plugin: its sign-in stays unavailable ("请安装微信"), and a shared
+ * card goes to the system share sheet, as on the web.
  */
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
