@@ -6,6 +6,7 @@
  * Call it in the screen's setup after the screen's own `onLoad` that reads the route, so the first
  * request already carries the route's values.
  */
+import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/app/lifecycle'
 import { $H } from '@/common/lib/request'
 import { withQuery, type QueryValue } from '@/common/lib/query'
@@ -31,11 +32,20 @@ export interface RecordListOptions {
   start?: 'show' | 'load' | 'none'
   /** Whether the bottom of the page asks for the next page. */
   bottom?: boolean
+  /**
+   * The key that carries the list's search text: the list keeps the text (`value`, "" at first) and
+   * `search(text)` restarts it with that text, which every later restart keeps.
+   */
+  searchKey?: string
 }
 
 export interface RecordList<T, A extends Page<T> = Page<T>> extends PagedList<T, A> {
   /** The GET path of a page. */
   pathOf(page: number): string
+  /** The search text sent under `searchKey`. */
+  value: Ref<string>
+  /** A new search: the text is kept and the list starts again at page 1, emptied. */
+  search(text: string): Promise<A | null>
 }
 
 export function recordListPath(options: RecordListOptions, page: number): string {
@@ -48,7 +58,10 @@ export function recordListPath(options: RecordListOptions, page: number): string
 }
 
 export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordListOptions): RecordList<T, A> {
-  const pathOf = (page: number) => recordListPath(options, page)
+  const value = ref('')
+  const { searchKey } = options
+  const sent: RecordListOptions = searchKey ? { ...options, values: () => ({ [searchKey]: value.value, ...options.values?.() }) } : options
+  const pathOf = (page: number) => recordListPath(sent, page)
   const paged = usePagedList<T, A>(async (page) => (await $H.get<A | null>(pathOf(page))).data)
 
   const start = options.start ?? 'show'
@@ -59,5 +72,10 @@ export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordLis
   }
   if (options.bottom !== false) onReachBottom(() => paged.next())
 
-  return { ...paged, pathOf }
+  function search(text: string): Promise<A | null> {
+    value.value = text
+    return paged.restart()
+  }
+
+  return { ...paged, pathOf, value, search }
 }
