@@ -73,6 +73,7 @@ export class FakePlatform implements Platform {
   canQuit = true
   chats = 0
   appVersionCode = 108
+  appVersionName = '1.0.8'
   installedProviders: string[] = ['weixin', 'apple']
   weixinResult: string | Error = 'wx-auth-code'
   appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
@@ -87,6 +88,8 @@ export class FakePlatform implements Platform {
 
   constructor() {
     this.store.set('baseUrl', this.baseUrl)
+    // A phone whose first-launch consent is given; tests of the consent delete it.
+    this.store.set('firstLogin', 'true')
   }
 
   /** Scripts the answers of a path (exact path without query, or a pattern on path with query). Later answers repeat the last. */
@@ -147,7 +150,9 @@ export class FakePlatform implements Platform {
 
   storage = {
     set: async (key: string, value: unknown) => {
-      this.store.set(key, value)
+      // As on the phone: undefined is not stored.
+      if (value === undefined) this.store.delete(key)
+      else this.store.set(key, value)
     },
     get: async <T = unknown>(key: string) => (this.store.has(key) ? (this.store.get(key) as T) : ('' as const)),
     remove: async (key: string) => {
@@ -233,6 +238,7 @@ export class FakePlatform implements Platform {
 
   runtime = {
     versionCode: async () => this.appVersionCode,
+    versionName: async () => this.appVersionName,
     install: async (path: string) => {
       this.installs.push(path)
     },

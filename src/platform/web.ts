@@ -17,8 +17,7 @@ import type {
   DocumentPickOptions,
 } from './types'
 import { config } from '@/app/config'
-import { withQuery } from '@/common/lib/query'
-import { navigateTo } from '@/app/navigator'
+import { openWebPage } from '@/common/webPage'
 import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
@@ -188,7 +187,9 @@ export function createWebPlatform(): Platform {
   return {
     storage: {
       async set(key, value) {
-        const text = JSON.stringify(value)
+        // JSON has no undefined: storing it would write the text "undefined"; the key goes instead.
+        const text = value === undefined ? undefined : JSON.stringify(value)
+        if (text === undefined) return this.remove(key)
         if (native) {
           const { Preferences } = await import('@capacitor/preferences')
           await Preferences.set({ key, value: text })
@@ -296,6 +297,14 @@ export function createWebPlatform(): Platform {
         }
         return config.versionCode
       },
+      async versionName() {
+        if (native) {
+          const { App } = await import('@capacitor/app')
+          const name = (await App.getInfo()).version
+          if (name) return name
+        }
+        return config.versionName
+      },
       async install() {
         // A browser cannot install an Android package; the shell would need an installer plugin.
         throw new Error('install not available')
@@ -335,7 +344,7 @@ export function createWebPlatform(): Platform {
     },
     contact: {
       openChat() {
-        void navigateTo(withQuery('/pages/webView/webView', { url: config.customerServiceUrl }))
+        openWebPage(config.customerServiceUrl)
       },
     },
     documents: {

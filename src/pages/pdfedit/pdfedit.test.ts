@@ -183,6 +183,25 @@ describe('technical-document form: suggestions', () => {
     expect(rows.map((r) => r.text())).toEqual(['TI', 'ST'])
   })
 
+  it('waits for the input method: one look-up, with the committed text', async () => {
+    const app = await open({}, scripted())
+    vi.useFakeTimers()
+    const field = input(app, 'labelCode')
+    const el = field.element as HTMLInputElement
+    await field.trigger('compositionstart')
+    for (const t of ['y', 'yun', 'yunfang']) {
+      el.value = t
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(app.fake.sent).toEqual([])
+    el.value = '运放'
+    await field.trigger('compositionend')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(app.fake.sent.map((r) => r.path)).toEqual([`/service/lumet/allType?labelCode=${encodeURIComponent('运放')}`])
+    expect(value(app, 'labelCode')).toBe('运放')
+  })
+
   it('picking a suggestion fills the field, hides the overlay and looks nothing up again', async () => {
     const app = await open({}, scripted())
     vi.useFakeTimers()
