@@ -4,6 +4,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { imageUrl } from '@/common/image'
 import { withQuery } from '@/common/lib/query'
 import { PDF_ADDRESS_PATH } from '@/common/documents'
+import { webPageRoute } from '@/common/webPage'
 
 const L = '/service/lumet'
 const ROUTES = {
@@ -79,7 +80,7 @@ describe('card actions', () => {
     await view[0].trigger('click')
     await app.flush()
     expect(app.fake.requests(PDF_ADDRESS_PATH)[0].data).toEqual({ lumetPdfId: 7 })
-    expect(go).toHaveBeenCalledWith(withQuery('/pages/webView/webView', { url: 'http://files.local/a&b.pdf' }))
+    expect(go).toHaveBeenCalledWith(webPageRoute('http://files.local/a&b.pdf'))
     await view[1].trigger('click')
     await app.flush()
     expect(go).toHaveBeenCalledTimes(1)
@@ -92,7 +93,7 @@ describe('card actions', () => {
     await view[0].trigger('click')
     await view[1].trigger('click')
     await app.flush()
-    expect(go.mock.calls).toEqual([[withQuery('/pages/webView/webView', { url: 'http://files.local/r.pdf?x=1&y=2' })]])
+    expect(go.mock.calls).toEqual([[webPageRoute('http://files.local/r.pdf?x=1&y=2')]])
     expect(app.fake.sent.filter((r) => r.method === 'POST')).toEqual([])
   })
 
@@ -118,7 +119,7 @@ describe('card actions', () => {
   it.each<[Kind, string, string]>([
     ['spokesman', '什么是IC代言人', 'IC代言人是Vantrel'],
     ['brand', '什么是十佳品牌服务商', '在Vantrel，每个IC品牌最多认证10家品牌服务商；同时，每家IC服务商最多可申请成为2个IC品牌的品牌服务商。为企业宣传，为企业创收，欢迎抢注，先到先得！'],
-  ])('the %s list explains itself in a dialog that its confirm picture closes', async (kind, link, text) => {
+  ])('the %s list explains itself in a dialog that its confirm picture or back closes', async (kind, link, text) => {
     const app = await show(kind, [])
     const open = app.top().find('.explain-link')
     expect(open.text()).toBe(link)
@@ -126,5 +127,11 @@ describe('card actions', () => {
     expect(app.top().find('.explain-card').text()).toContain(text)
     await app.top().find('.explain-confirm').trigger('click')
     expect(app.top().find('.explain-card').exists()).toBe(false)
+
+    await open.trigger('click')
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.top().find('.explain-card').exists()).toBe(false)
+    expect(app.topPath()).toBe(ROUTES[kind][0].slice(1))
   })
 })

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
-import { fire } from '@/app/navigator'
 import { withQuery } from '@/common/lib/query'
-import IndexSearch from '@/component/indexSearch/indexSearch.vue'
+import { bottom, held, leaveAndReturn, search } from './listTesting'
 
 /** The list screens on the frame: where each one asks, when it restarts, where its form is. */
 interface Member {
@@ -48,36 +47,12 @@ const pageOf = (m: Member) => (req: HttpRequest): FakeAnswer => FakePlatform.ok(
 const none = FakePlatform.ok({ items: [] })
 const failed: FakeAnswer = { body: { code: 0, message: '网络开小差' } }
 
-/** An answer the test releases later. */
-function held(): { answer: FakeAnswer; release(a: FakeAnswer): void } {
-  let release!: (a: FakeAnswer) => void
-  const p = new Promise<FakeAnswer>((r) => (release = r))
-  return { answer: () => p, release }
-}
-
 async function open(m: Member, ...answers: FakeAnswer[]): Promise<Harness> {
   return startApp({ fake: new FakePlatform().on(m.path, ...answers), tab: 'none', route: `/${m.route}` })
 }
 
 const sent = (app: Harness, m: Member) => app.fake.requests(m.path).map((r) => r.path.split('?')[1])
 const cardCount = (app: Harness) => app.top().findAll('.rl-card').length
-
-async function bottom(app: Harness): Promise<void> {
-  fire(app.topScreen()!, 'reachBottom')
-  await app.flush()
-}
-
-async function search(app: Harness, text: string, event: 'inputSel' | 'toPage' = 'inputSel'): Promise<void> {
-  app.top().findComponent(IndexSearch).vm.$emit(event, text)
-  await app.flush()
-}
-
-async function leaveAndReturn(app: Harness): Promise<void> {
-  await app.nav.navigateTo(withQuery('/pages/webView/webView', { url: '' }))
-  await app.flush()
-  await app.nav.navigateBack()
-  await app.flush()
-}
 
 describe.each(MEMBERS)('$route', (m) => {
   it('asks page 1 with the empty text, pages at the bottom one at a time, and asks a failed page again', async () => {

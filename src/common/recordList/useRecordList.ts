@@ -10,9 +10,24 @@ import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/app/lifecycle'
 import { $H } from '@/common/lib/request'
 import { withQuery, type QueryValue } from '@/common/lib/query'
+import { settle } from '@/common/log'
 import { usePagedList, type Page, type PagedList } from '@/common/usePagedList'
 
 export const PAGE_SIZE = 10
+
+/**
+ * The search box of a list frame: part-number texts by default; with `lable` the records of
+ * `searchUrl`, of which the box shows that field; `type` 2 looks up by maker.
+ */
+export interface SearchBox {
+  searchUrl?: string
+  lable?: string
+  placeholder?: string
+  type?: number
+}
+
+/** The box of a list that suggests its own records by part number. */
+export const recordSearch = (searchUrl: string): SearchBox => ({ searchUrl, lable: 'labelCode' })
 
 export interface RecordListOptions {
   path: string
@@ -46,6 +61,8 @@ export interface RecordList<T, A extends Page<T> = Page<T>> extends PagedList<T,
   value: Ref<string>
   /** A new search: the text is kept and the list starts again at page 1, emptied. */
   search(text: string): Promise<A | null>
+  /** `search` for a screen's event handlers: a failure has been shown to the user already. */
+  inputSel(text: string): void
 }
 
 export function recordListPath(options: RecordListOptions, page: number): string {
@@ -77,5 +94,5 @@ export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordLis
     return paged.restart()
   }
 
-  return { ...paged, pathOf, value, search }
+  return { ...paged, pathOf, value, search, inputSel: (text: string) => settle(search(text)) }
 }

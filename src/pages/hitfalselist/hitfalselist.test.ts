@@ -2,20 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { imageUrl } from '@/common/image'
-import IndexSearch from '@/component/indexSearch/indexSearch.vue'
+import { held, search } from '@/common/recordList/listTesting'
 import { REACTIONS } from './reactions'
 
 const PATH = '/service/lumet/queryHitFakeReport'
 const LIKE = REACTIONS.fabulous.path
 const DISLIKE = REACTIONS.trample.path
 const report = (id: number, extra: Record<string, unknown> = {}) => ({ hitFakeReportId: id, labelCode: `P${id}`, trampleType: 0, trampleQty: 1, fabulousType: 0, fabulousQty: 4, ...extra })
-
-/** An answer the test releases later. */
-function held(): { answer: FakeAnswer; release(a: FakeAnswer): void } {
-  let release!: (a: FakeAnswer) => void
-  const p = new Promise<FakeAnswer>((r) => (release = r))
-  return { answer: () => p, release }
-}
 
 async function open(fake: FakePlatform, ...records: unknown[]): Promise<Harness> {
   return startApp({ fake: fake.on(PATH, FakePlatform.ok({ items: records })), tab: 'none', route: '/pages/hitfalselist/hitfalselist' })
@@ -69,8 +62,7 @@ describe('reactions', () => {
     const app = await startApp({ fake, tab: 'none', route: '/pages/hitfalselist/hitfalselist' })
     await button(app, 0, 'fabulous').trigger('click')
     await button(app, 1, 'fabulous').trigger('click')
-    app.top().findComponent(IndexSearch).vm.$emit('inputSel', 'P')
-    await app.flush()
+    await search(app, 'P')
     slow.release(FakePlatform.ok(null))
     await app.flush()
     expect([0, 1].map((i) => look(app, i, 'fabulous')[0])).toEqual(['4', '5'])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
-import { withQuery } from '@/common/lib/query'
+import { leaveAndReturn } from '@/common/recordList/listTesting'
 
 const PATH = '/service/lumet/queryFactoryNameProviderName'
 const group = (factoryName: string, n: number) => ({
@@ -33,10 +33,7 @@ describe('providers by maker', () => {
     expect(folded(app, 0)).toBe(true)
     await fold(app, 0).trigger('click')
 
-    await app.nav.navigateTo(withQuery('/pages/webView/webView', { url: '' }))
-    await app.flush()
-    await app.nav.navigateBack()
-    await app.flush()
+    await leaveAndReturn(app)
     expect(app.fake.requests(PATH)).toHaveLength(2)
     expect([folded(app, 0), fold(app, 0).text()]).toEqual([true, '展开'])
   })
