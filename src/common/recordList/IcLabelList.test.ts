@@ -15,7 +15,7 @@ async function show(route: string, ...records: unknown[]): Promise<Harness> {
   return startApp({ fake: new FakePlatform().on(PATH, FakePlatform.ok({ items: records })), tab: 'none', route })
 }
 
-const pictures = (app: Harness) => app.top().findAll('.rl-picture').map((p) => p.attributes('src'))
+const pictures = (app: Harness) => app.top().findAll('.rec-picture').map((p) => p.attributes('src'))
 
 describe('photo cards follow the screen\'s kind', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('photo cards follow the screen\'s kind', () => {
 
   it('a tap previews the card\'s set pictures from the tapped one', async () => {
     const app = await show(CHIPS, chip, { ...chip, icImageUrl: null })
-    const shown = app.top().findAll('.rl-picture')
+    const shown = app.top().findAll('.rec-picture')
     await shown[1].trigger('click')
     await shown[2].trigger('click')
     expect(app.fake.previews).toEqual([

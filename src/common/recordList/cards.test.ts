@@ -32,7 +32,7 @@ const CASES: Case[] = [
   ['document with empty provider', 'pdf', { labelCode: 'LM358', pdfIntroduce: '' }, [], ['本PDF由']],
   ['report of type 1 by a provider', 'test', { reportType: 1, labelCode: 'NE555', factoryName: 'TI', createBy: '华测', createDate: '2024-01-05 09:00:00' }, ['X-ray测试', '型号:NE555', '厂家:TI', '本报告由华测提供', '2024-01-05 09:00:00'], []],
   ['report of type "3" without provider', 'test', { reportType: '3', labelCode: 'NE555', createBy: null }, ['电性能报告'], ['本报告由']],
-  ['report of type 7', 'test', { reportType: 7, labelCode: 'NE555' }, ['型号:NE555'], ['质检报告', 'X-ray测试', '开盖测试', '电性能报告'], { '.report-type': 1 }],
+  ['report of type 7', 'test', { reportType: 7, labelCode: 'NE555' }, ['型号:NE555'], ['质检报告', 'X-ray测试', '开盖测试', '电性能报告'], { '.report-card-kind': 1 }],
   ['spokesman named by the applicant', 'spokesman', { userName: '王工', spokesmanName: '王大明', labelCode: 'LM358', factoryName: 'TI', headImageUrl: '/AV/w.png' }, ['王工', '独家代言人', 'LM358', '厂家:TI'], ['王大明'], { 'img.spokesman-head': 1 }],
   ['spokesman without avatar', 'spokesman', { userName: '李工', labelCode: 'LM358', headImageUrl: null }, ['李工'], [], { 'img.spokesman-head': 0, '.spokesman-head-none': 1 }],
   ['group without avatars', 'group', { surrogateProductsId: 1, labelCode: 'LM317T', list: [] }, ['LM317T', '查看详情'], [], { '.group-avatar': 0 }],

@@ -3,7 +3,7 @@ import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { withQuery } from '@/common/lib/query'
-import { bottom, held, leaveAndReturn, search } from './listTesting'
+import { bottom, held, leaveAndReturn, search } from '@/test/lists'
 
 /** The list screens on the frame: where each one asks, when it restarts, where its form is. */
 interface Member {
@@ -52,7 +52,7 @@ async function open(m: Member, ...answers: FakeAnswer[]): Promise<Harness> {
 }
 
 const sent = (app: Harness, m: Member) => app.fake.requests(m.path).map((r) => r.path.split('?')[1])
-const cardCount = (app: Harness) => app.top().findAll('.rl-card').length
+const cardCount = (app: Harness) => app.top().findAll('.rec-card').length
 
 describe.each(MEMBERS)('$route', (m) => {
   it('asks page 1 with the empty text, pages at the bottom one at a time, and asks a failed page again', async () => {
@@ -85,7 +85,7 @@ describe.each(MEMBERS)('$route', (m) => {
     const searched = new URLSearchParams(sent(app, m)[1])
     expect(searched.get(m.searchKey)).toBe('AT&T #1 %')
     expect(searched.get('currentPage')).toBe('1')
-    expect(app.top().find('.rl-card').text()).toContain('AT&T #1 %#1')
+    expect(app.top().find('.rec-card').text()).toContain('AT&T #1 %#1')
 
     // The document list's suggestion leaves for the search results; the others search with it.
     const leaves = m.route === 'pages/pdflist/pdflist'
@@ -117,7 +117,7 @@ describe.each(MEMBERS)('$route', (m) => {
     await search(app, 'LM358')
     slow.release(pageOf(m))
     await app.flush()
-    expect(app.top().findAll('.rl-card').map((c) => c.text().includes('LM358#1'))).toEqual([true])
+    expect(app.top().findAll('.rec-card').map((c) => c.text().includes('LM358#1'))).toEqual([true])
   })
 
   it('opens its form from the tap area of the floating picture only', async () => {

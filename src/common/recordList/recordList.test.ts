@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { ScreenLoader } from '@/app/navigator'
+import { bottom, held, leaveAndReturn } from '@/test/lists'
 import TabRow from '@/component/tabRow/tabRow.vue'
 import RecordListFrame from './RecordListFrame.vue'
 import { recordListPath, useRecordList, type RecordListOptions } from './useRecordList'
-import { bottom, held, leaveAndReturn } from './listTesting'
 
 const PATH = '/service/lumet/queryPdf'
 const page = (...names: unknown[]) => FakePlatform.ok({ items: names.map((n) => (n === null ? null : { name: n })), total: 99 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { imageUrl } from '@/common/image'
-import { held, search } from '@/common/recordList/listTesting'
+import { held, search } from '@/test/lists'
 import { REACTIONS } from './reactions'
 
 const PATH = '/service/lumet/queryHitFakeReport'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
-import { leaveAndReturn } from '@/common/recordList/listTesting'
+import { leaveAndReturn } from '@/test/lists'
 
 const PATH = '/service/lumet/queryFactoryNameProviderName'
 const group = (factoryName: string, n: number) => ({

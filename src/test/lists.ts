@@ -1,11 +1,12 @@
-/** Steps the tests of list screens share: bottoms, searches, a return from another screen, held answers. */
+/** Steps of list screen tests: pages of records, the bottom of the page, leaving and returning, held answers. */
 import { fire } from '@/app/navigator'
-import type { FakeAnswer } from '@/platform/fake'
-import type { Harness } from '@/test/harness'
-import { webPageRoute } from '@/common/webPage'
+import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import type { Harness } from './harness'
 import IndexSearch from '@/component/indexSearch/indexSearch.vue'
 
-/** The bottom of the visible screen is reached. */
+/** A page answer holding `items` as given (null entries included). */
+export const pageOf = (...items: unknown[]) => FakePlatform.ok({ items, total: 99 })
+
 export async function bottom(app: Harness): Promise<void> {
   fire(app.topScreen()!, 'reachBottom')
   await app.flush()
@@ -17,9 +18,9 @@ export async function search(app: Harness, text: string, event: 'inputSel' | 'to
   await app.flush()
 }
 
-/** Another screen opens over the visible one and closes again. */
+/** Opens the web-page screen over the list and closes it again. */
 export async function leaveAndReturn(app: Harness): Promise<void> {
-  await app.nav.navigateTo(webPageRoute('http://files.local/a.pdf'))
+  await app.nav.navigateTo('/pages/webView/webView')
   await app.flush()
   await app.nav.navigateBack()
   await app.flush()
@@ -30,4 +31,9 @@ export function held(): { answer: FakeAnswer; release(a: FakeAnswer): void } {
   let release!: (a: FakeAnswer) => void
   const p = new Promise<FakeAnswer>((r) => (release = r))
   return { answer: () => p, release }
+}
+
+/** The query of each request sent to `path`, decoded. */
+export function queriesOf(app: Harness, path: string): Array<Record<string, string>> {
+  return app.fake.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.path.split('?')[1] ?? '')))
 }
