@@ -121,6 +121,11 @@ export function isIssuedUpload(db: Db, url: string, extensions: readonly string[
   return db.table<{ name: string }>('uploads').some((u) => u.name === match[1])
 }
 
+/** What every application and scheme keeps of its contributor, waiting for review. */
+function forReview(user: DemoUser) {
+  return { userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl, createDate: recordDate(), auditType: 0, cause: null }
+}
+
 const PDF_FILES = ['.pdf']
 const PICTURE_FILES = ['.png', '.jpg', '.jpeg', '.gif', '.webp']
 const SCHEME_PARTS_MAX = 5
@@ -169,12 +174,7 @@ export function saveSurrogateProductsScheme(db: Db, user: DemoUser, body: Record
     fungiblePdfName: text(body.fungiblePdfName),
     fungiblePdfUrl,
     list: [...parts],
-    userId: user.userId,
-    userName: user.userName,
-    headImageUrl: user.headImageUrl,
-    createDate: recordDate(),
-    auditType: 0,
-    cause: null,
+    ...forReview(user),
   })
   return ok(null, '提交成功')
 }
@@ -205,12 +205,7 @@ export function saveIcSpokesman(db: Db, user: DemoUser, body: Record<string, unk
     ...(typeof body.spokesmanName === 'string' ? { spokesmanName: body.spokesmanName } : {}),
     icClassesId: body.icClassesId,
     phoneNumber,
-    userId: user.userId,
-    userName: user.userName,
-    headImageUrl: user.headImageUrl,
-    createDate: recordDate(),
-    auditType: 0,
-    cause: null,
+    ...forReview(user),
   })
   return ok(null, '提交成功')
 }
@@ -247,12 +242,7 @@ export function saveBrandServiceProvider(db: Db, user: DemoUser, body: Record<st
     phoneNumber2: field('phoneNumber2'),
     tradeReference3: field('tradeReference3'),
     phoneNumber3: field('phoneNumber3'),
-    userId: user.userId,
-    userName: user.userName,
-    headImageUrl: user.headImageUrl,
-    createDate: recordDate(),
-    auditType: 0,
-    cause: null,
+    ...forReview(user),
   })
   return ok(null, '提交成功')
 }

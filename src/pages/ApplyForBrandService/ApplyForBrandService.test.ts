@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 
 const ROUTE = '/pages/ApplyForBrandService/ApplyForBrandService'
@@ -15,22 +15,11 @@ async function open(query: Record<string, string> | null = null, fake = new Fake
   return startForm(query ? withQuery(ROUTE, query) : ROUTE, fake)
 }
 
-const input = (app: Harness, name: string) => app.top().find(`input[name="${name}"]`)
-const value = (app: Harness, name: string) => (input(app, name).element as HTMLInputElement).value
-
-async function fill(app: Harness, fields: Record<string, string>): Promise<void> {
-  for (const [name, text] of Object.entries(fields)) await input(app, name).setValue(text)
-}
 
 async function pickLogo(app: Harness, answer = accepted(LOGO)): Promise<void> {
   app.fake.uploadAnswers = [answer]
   app.fake.chosenPictures.push([FakePlatform.picture('logo.png')])
   await app.top().find('.picture-slot-pick').trigger('click')
-  await app.flush()
-}
-
-async function submit(app: Harness): Promise<void> {
-  await app.top().find('.cf-submit').trigger('click')
   await app.flush()
 }
 
@@ -45,10 +34,10 @@ describe('provider application', () => {
     ['no query', null, ['', '']],
   ])('pre-fills from %s; the maker stays editable and the part number is sent', async (_name, query, [labelCode, factoryName]) => {
     const app = await open(query)
-    expect(value(app, 'factoryName')).toBe(factoryName)
-    await fill(app, { ...VALID, factoryName: '合泰' })
+    expect(valueOf(app, 'factoryName')).toBe(factoryName)
+    await fillFields(app, { ...VALID, factoryName: '合泰' })
     await pickLogo(app)
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.requests(SAVE)[0].data).toMatchObject({ labelCode, factoryName: '合泰' })
   })
 
@@ -68,25 +57,25 @@ describe('provider application', () => {
   ])('stops at %s', async (_name, over, toast) => {
     const app = await open()
     await pickLogo(app)
-    await fill(app, { ...VALID, ...over })
+    await fillFields(app, { ...VALID, ...over })
     app.fake.toasts.length = 0
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(app.fake.requests(SAVE)).toHaveLength(0)
   })
 
   it('without a logo stops at the logo check', async () => {
     const app = await open()
-    await fill(app, VALID)
-    await submit(app)
+    await fillFields(app, VALID)
+    await tapSubmit(app)
     expect(app.fake.lastToast).toBe('请上传公司logo')
   })
 
   it('sends all eleven fields as typed; a 6-character name and untested reference phones pass; then the dialog closes the form', async () => {
     const app = await open()
-    await fill(app, { ...VALID, serviceProviderName: ' 芯速达电 ', tradeReference2: '华强', phoneNumber2: 'abc' })
+    await fillFields(app, { ...VALID, serviceProviderName: ' 芯速达电 ', tradeReference2: '华强', phoneNumber2: 'abc' })
     await pickLogo(app)
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.requests(SAVE)[0].data).toEqual({
       ...VALID,
       serviceProviderName: ' 芯速达电 ',
@@ -99,7 +88,7 @@ describe('provider application', () => {
       tradeReference2: '华强',
       tradeReference3: '',
     })
-    expect(input(app, 'phoneNumber').attributes('maxlength')).toBe('12')
+    expect(fieldOf(app, 'phoneNumber').attributes('maxlength')).toBe('12')
     const dialog = app.top().find('.success-dialog')
     expect(dialog.find('.success-title').text()).toBe('申请已提交！')
     expect(dialog.find('.success-text').text()).toBe('审核通过后您将成为该型号的品牌服务商。')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 import { PERSONAL_INFO_PATH } from '@/common/account/types'
 import { SMS_PATH } from '@/common/account/useSmsCode'
@@ -31,18 +31,7 @@ async function open(query: Record<string, string> | null = null, answers: Answer
   return startForm(query ? withQuery(ROUTE, query) : ROUTE, fake)
 }
 
-const input = (app: Harness, name: string) => app.top().find(`input[name="${name}"]`)
-const value = (app: Harness, name: string) => (input(app, name).element as HTMLInputElement).value
 const codeButton = (app: Harness) => app.top().find('.sms-code')
-
-async function fill(app: Harness, fields: Record<string, string>): Promise<void> {
-  for (const [name, text] of Object.entries(fields)) await input(app, name).setValue(text)
-}
-
-async function submit(app: Harness): Promise<void> {
-  await app.top().find('.cf-submit').trigger('click')
-  await app.flush()
-}
 
 afterEach(() => {
   stopForms()
@@ -57,11 +46,11 @@ describe('spokesman form: load', () => {
     ['no query', null, ['', '']],
   ])('pre-fills from %s, shows the first class and the masked phone', async (_name, query, fields) => {
     const app = await open(query)
-    expect([value(app, 'labelCode'), value(app, 'factoryName')]).toEqual(fields)
-    expect(value(app, 'phoneNumberStar')).toBe('138****8000')
-    expect(input(app, 'phoneNumberStar').attributes('readonly')).toBeDefined()
+    expect([valueOf(app, 'labelCode'), valueOf(app, 'factoryName')]).toEqual(fields)
+    expect(valueOf(app, 'phoneNumberStar')).toBe('138****8000')
+    expect(fieldOf(app, 'phoneNumberStar').attributes('readonly')).toBeDefined()
     expect(app.top().find('.choice-box').text()).toBe('晶振/滤波器')
-    expect(input(app, 'postCheckCode').attributes('maxlength')).toBe('6')
+    expect(fieldOf(app, 'postCheckCode').attributes('maxlength')).toBe('6')
     // Both asked side by side.
     expect(app.fake.sent.map((r) => r.path)).toEqual([CLASSES_PATH, PERSONAL_INFO_PATH])
   })
@@ -72,11 +61,11 @@ describe('spokesman form: load', () => {
     ['a longer phone and a null class', FakePlatform.ok({ phoneNumber: 138001380009 }), FakePlatform.ok([null, CLASSES[1]]), '138****8000', '电源管理'],
   ])('survives %s', async (_name, info, classes, shown, picker) => {
     const app = await open({ labelCode: 'X', factoryName: 'Y' }, { info: [info], classes })
-    expect(value(app, 'phoneNumberStar')).toBe(shown)
+    expect(valueOf(app, 'phoneNumberStar')).toBe(shown)
     expect(app.top().find('.choice-box').text()).toBe(picker)
     expect(app.top().text()).not.toMatch(/null|undefined|NaN/)
-    await fill(app, { postCheckCode: '123456' })
-    await submit(app)
+    await fillFields(app, { postCheckCode: '123456' })
+    await tapSubmit(app)
     if (shown) expect(app.fake.requests(SAVE)[0].data).toMatchObject({ phoneNumber: '138001380009', icClassesId: 2 })
     else {
       expect(app.fake.lastToast).toBe('手机号不能为空')
@@ -94,20 +83,20 @@ describe('spokesman form: checks and body', () => {
     const app = await open()
     await codeButton(app).trigger('click')
     await app.flush()
-    await fill(app, fields)
+    await fillFields(app, fields)
     app.fake.toasts.length = 0
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(app.fake.requests(SAVE)).toHaveLength(0)
   })
 
   it('sends the form as typed, blanks kept; a display name never typed is absent, one typed and cleared is ""', async () => {
     const app = await open({ labelCode: 'HT7333-A', factoryName: '合泰半导体' }, { save: { body: { code: 0, message: '验证码错误' } } })
-    await fill(app, { labelCode: ' HT7333-A ', postCheckCode: '123456' })
+    await fillFields(app, { labelCode: ' HT7333-A ', postCheckCode: '123456' })
     await app.top().find('.choice-box').trigger('click')
     await app.top().findAll('.choice-item')[2].trigger('click')
     expect(app.top().find('.choice-box').text()).toBe('信号链')
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.requests(SAVE)[0].data).toEqual({
       labelCode: ' HT7333-A ',
       factoryName: '合泰半导体',
@@ -116,15 +105,15 @@ describe('spokesman form: checks and body', () => {
       icClassesId: 3,
     })
     expect(app.fake.lastToast).toBe('验证码错误')
-    await fill(app, { spokesmanName: '芯片小王' })
-    await fill(app, { spokesmanName: '' })
-    await submit(app)
+    await fillFields(app, { spokesmanName: '芯片小王' })
+    await fillFields(app, { spokesmanName: '' })
+    await tapSubmit(app)
     expect(app.fake.requests(SAVE)[1].data).toMatchObject({ spokesmanName: '' })
   })
 
   it('a double tap sends one call; the dialog shows its lines and its confirmation closes the form', async () => {
     const app = await open({ labelCode: 'X', factoryName: 'Y' }, { save: { ...FakePlatform.ok(null), delay: 20 } })
-    await fill(app, { postCheckCode: '123456' })
+    await fillFields(app, { postCheckCode: '123456' })
     const button = app.top().find('.cf-submit')
     await button.trigger('click')
     await button.trigger('click')
@@ -207,7 +196,7 @@ describe('spokesman form: signed out on load', () => {
     expect(app.topPath()).toBe('pages/getbrandman/getbrandman')
     expect(app.fake.requests(PERSONAL_INFO_PATH)).toHaveLength(1)
 
-    await fill(app, { postCheckCode: '123456' })
+    await fillFields(app, { postCheckCode: '123456' })
     await app.nav.navigateTo('/pages/wxLogin/wxLogin')
     await app.flush()
     app.fake.store.set('token', 'tok-after-sign-in')
@@ -215,8 +204,8 @@ describe('spokesman form: signed out on load', () => {
     await app.flush()
     expect(app.fake.requests(PERSONAL_INFO_PATH)).toHaveLength(2)
     expect(app.fake.requests(PERSONAL_INFO_PATH)[1].header.token).toBe('tok-after-sign-in')
-    expect(value(app, 'phoneNumberStar')).toBe('139****9000')
-    expect([value(app, 'labelCode'), value(app, 'postCheckCode')]).toEqual(['X', '123456'])
+    expect(valueOf(app, 'phoneNumberStar')).toBe('139****9000')
+    expect([valueOf(app, 'labelCode'), valueOf(app, 'postCheckCode')]).toEqual(['X', '123456'])
 
     await app.nav.navigateTo('/pages/handleexplain/handleexplain')
     await app.flush()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 
 const ROUTE = '/pages/uploadReplace/uploadReplace'
@@ -12,16 +12,10 @@ async function open(query: Record<string, string> | null = null, fake = new Fake
   return startForm(query ? withQuery(ROUTE, query) : ROUTE, fake)
 }
 
-const input = (app: Harness, name: string) => app.top().find(`input[name="${name}"]`)
-const value = (app: Harness, name: string) => (input(app, name).element as HTMLInputElement).value
 const entries = (app: Harness) => app.top().findAll('.replace-entry')
 const entryTexts = (app: Harness) => entries(app).map((e) => (e.find('input').element as HTMLInputElement).value)
 const entryTitles = (app: Harness) => entries(app).map((e) => e.find('.cf-label').text())
 const addButton = (app: Harness) => app.top().find('.replace-add')
-
-async function fill(app: Harness, fields: Record<string, string>): Promise<void> {
-  for (const [name, text] of Object.entries(fields)) await input(app, name).setValue(text)
-}
 
 async function upload(app: Harness, pick: { name: string; delay?: number } = { name: 'GD32.pdf' }): Promise<void> {
   app.fake.documentPicks.push(pick)
@@ -34,11 +28,6 @@ async function add(app: Harness, texts: string[]): Promise<void> {
     await addButton(app).trigger('click')
     await entries(app).at(-1)!.find('input').setValue(text)
   }
-}
-
-async function submit(app: Harness): Promise<void> {
-  await app.top().find('.cf-submit').trigger('click')
-  await app.flush()
 }
 
 const DOMESTIC = { fungibleLabelCode: 'GD32F103C8T6', fungibleFactoryName: '兆易创新', encapsulation: 'LQFP-48' }
@@ -54,7 +43,7 @@ describe('replacement scheme form', () => {
   ])('pre-fills the first imported entry from %s, and no domestic field', async (_name, query, first) => {
     const app = await open(query)
     expect(entryTexts(app)).toEqual([first])
-    expect(Object.keys(DOMESTIC).map((k) => value(app, k))).toEqual(['', '', ''])
+    expect(Object.keys(DOMESTIC).map((k) => valueOf(app, k))).toEqual(['', '', ''])
   })
 
   it.each([
@@ -65,11 +54,11 @@ describe('replacement scheme form', () => {
     ['no imported part number', DOMESTIC, true, '', '请输入进口芯片型号'],
   ])('stops at %s', async (_name, fields, withFile, first, toast) => {
     const app = await open()
-    await fill(app, fields)
+    await fillFields(app, fields)
     if (withFile) await upload(app)
     await entries(app)[0].find('input').setValue(first)
     app.fake.toasts.length = 0
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(app.fake.requests(SAVE)).toHaveLength(0)
   })
@@ -98,7 +87,7 @@ describe('replacement scheme form', () => {
   it('sends the seven fields as typed, empty optional entries in place; the grade as picked; one request per double tap', async () => {
     const fake = new FakePlatform().on(SAVE, { ...FakePlatform.ok(null), delay: 20 })
     const app = await open({ labelCode: 'LM358', factoryName: 'TI' }, fake)
-    await fill(app, DOMESTIC)
+    await fillFields(app, DOMESTIC)
     await upload(app, { name: 'GD32 datasheet.pdf' })
     await add(app, ['', 'LM358DR'])
     await entries(app)[0].find('input').setValue('  ')
@@ -144,27 +133,27 @@ describe('replacement scheme form', () => {
   it('an untouched grade sends 0; a failed create keeps every value; tabs keep them too', async () => {
     const fake = new FakePlatform().on(SAVE, { body: { code: 0, message: '提交失败', data: null } }, FakePlatform.ok(null))
     const app = await open({ labelCode: 'LM358' }, fake)
-    await fill(app, DOMESTIC)
+    await fillFields(app, DOMESTIC)
     await upload(app)
-    await submit(app)
+    await tapSubmit(app)
     expect(fake.lastToast).toBe('提交失败')
     const tabs = app.top().findAll('.upload-tab')
     await tabs[1].trigger('click')
     expect(app.top().find('.upload-batch').isVisible()).toBe(true)
     await tabs[0].trigger('click')
-    expect([value(app, 'fungibleLabelCode'), entryTexts(app)[0], app.top().find('.upload-slot-name').text()]).toEqual(['GD32F103C8T6', 'LM358', 'GD32.pdf'])
-    await submit(app)
+    expect([valueOf(app, 'fungibleLabelCode'), entryTexts(app)[0], app.top().find('.upload-slot-name').text()]).toEqual(['GD32F103C8T6', 'LM358', 'GD32.pdf'])
+    await tapSubmit(app)
     expect(fake.requests(SAVE).map((r) => (r.data as { fungiblePdfIntroduce: number }).fungiblePdfIntroduce)).toEqual([0, 0])
     expect(app.top().find('.success-dialog').exists()).toBe(true)
   })
 
   it('a tap of "上传" while the PDF still uploads stops at the PDF check', async () => {
     const app = await open({ labelCode: 'LM358' })
-    await fill(app, DOMESTIC)
+    await fillFields(app, DOMESTIC)
     app.fake.documentPicks.push({ name: 'big.pdf', delay: 50 })
     await app.top().find('.upload-slot-pick').trigger('click')
     await new Promise((r) => setTimeout(r, 10))
-    await submit(app)
+    await tapSubmit(app)
     expect(app.fake.lastToast).toBe('请上传PDF技术文档')
     expect(app.fake.requests(SAVE)).toHaveLength(0)
     await new Promise((r) => setTimeout(r, 60))
