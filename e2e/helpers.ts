@@ -1,5 +1,6 @@
 /** Shared steps of the browser tests. */
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'vantrel123'
@@ -28,3 +29,11 @@ export async function signInByApi(page: Page, request: APIRequestContext, phone 
   await setStored(page, { token: body.data.token })
   return body.data.token
 }
+
+/** Waits until every toast and mask has faded, so that a screenshot shows the screen itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
+}
+
+/** A small real PDF for the upload slots. */
+export const SAMPLE_PDF = fileURLToPath(new URL('../demo-server/public/samples/datasheet.pdf', import.meta.url))

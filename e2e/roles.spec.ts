@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO_SMS_CODE, signInByApi, skipConsent } from './helpers'
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-}
+import { expect, test } from '@playwright/test'
+import { DEMO_SMS_CODE, signInByApi, skipConsent, toastsGone } from './helpers'
 
 /** A 2 by 2 PNG picture. */
 const SMALL_PNG = Buffer.from(
