@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { signInByApi, skipConsent, toastsGone } from './helpers'
 
 const PART = { labelCode: 'STM32F103C8T6', factoryName: '意法半导体' }
 
 /** A real 2x2 PNG, so the upload service keeps it as a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-}
 
 /** Types `text` into the focused field as a Chinese input method does: a composition of `pinyin`, then the committed text. */
 async function typeWithIme(page: Page, pinyin: string, text: string): Promise<void> {
