@@ -37,3 +37,13 @@ export async function toastsGone(page: Page): Promise<void> {
 
 /** A small real PDF for the upload slots. */
 export const SAMPLE_PDF = fileURLToPath(new URL('../demo-server/public/samples/datasheet.pdf', import.meta.url))
+
+/** Types `text` into the focused field as a Chinese input method does: a composition of `pinyin`, then the committed text. */
+export async function typeWithIme(page: Page, pinyin: string, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i })
+  }
+  await cdp.send('Input.insertText', { text })
+  await cdp.detach()
+}

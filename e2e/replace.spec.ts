@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SAMPLE_PDF, signInByApi, skipConsent, toastsGone } from './helpers'
+import { SAMPLE_PDF, signInByApi, skipConsent, toastsGone, typeWithIme } from './helpers'
 
 test('a signed-in user contributes a domestic replacement scheme from the part overview', async ({ page, request }) => {
   await skipConsent(page)
@@ -18,7 +18,7 @@ test('a signed-in user contributes a domestic replacement scheme from the part o
   await form.getByPlaceholder('请输入可用于替代的国产芯片型号').pressSequentially('GD32F103C8T6')
   // Chinese arrives as the input method commits it.
   await form.getByPlaceholder('请输入可用于替代的国产芯片厂家').focus()
-  await page.keyboard.insertText('兆易创新')
+  await typeWithIme(page, 'zhaoyi', '兆易创新')
   await form.getByPlaceholder('请输入可用于替代的国产芯片封装').pressSequentially('LQFP-48')
   await form.getByRole('button', { name: '相似度100%（无需改硬件和软件）' }).click()
   await form.getByRole('option', { name: '相似度90%（需改软件，无需改硬件）' }).click()

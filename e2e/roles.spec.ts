@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_SMS_CODE, signInByApi, skipConsent, toastsGone } from './helpers'
+import { DEMO_SMS_CODE, signInByApi, skipConsent, toastsGone, typeWithIme } from './helpers'
 
 /** A 2 by 2 PNG picture. */
 const SMALL_PNG = Buffer.from(
@@ -24,7 +24,7 @@ test('a signed-in user applies as spokesman and as brand service provider from a
   await expect(spokesman.getByPlaceholder('请输入对应芯片的厂家名称')).toHaveValue('合泰半导体')
   await expect(spokesman.getByPlaceholder('请输入手机号')).toHaveValue('138****8000')
   await spokesman.getByPlaceholder('可输入你的名字/公司名，默认为Vantrel用户名').focus()
-  await page.keyboard.insertText('芯片小王')
+  await typeWithIme(page, 'xinpian', '芯片小王')
   await spokesman.getByRole('button', { name: '晶振/滤波器' }).click()
   await spokesman.getByRole('option', { name: '电源管理' }).click()
   await expect(spokesman.getByRole('listbox')).toHaveCount(0)
@@ -67,7 +67,7 @@ test('a signed-in user applies as spokesman and as brand service provider from a
   await page.screenshot({ path: test.info().outputPath('provider-top.png') })
   await expect(provider.getByPlaceholder('请输入厂家/品牌')).toHaveValue('合泰半导体')
   await provider.getByPlaceholder('请输入公司简称').focus()
-  await page.keyboard.insertText('芯速达')
+  await typeWithIme(page, 'xinsuda', '芯速达')
   await provider.getByPlaceholder('请输入公司的联系方式').pressSequentially('13912345678')
 
   const chooser = page.waitForEvent('filechooser')
@@ -77,7 +77,7 @@ test('a signed-in user applies as spokesman and as brand service provider from a
   await expect(provider.locator('.picture-slot-img')).toHaveAttribute('src', /\/files\/[0-9a-f]+\.png$/)
 
   await provider.getByPlaceholder('请输入您合作过的公司名称').first().focus()
-  await page.keyboard.insertText('华强电子')
+  await typeWithIme(page, 'huaqiang', '华强电子')
   await provider.getByPlaceholder('请输入您合作过的公司的联系电话').first().pressSequentially('075512345678')
   await toastsGone(page)
   await provider.locator('.provider-form').scrollIntoViewIfNeeded()
