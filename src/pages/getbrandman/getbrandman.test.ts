@@ -142,14 +142,17 @@ describe('spokesman form: the code button', () => {
 
   it('counts only after code 1: "重新发送59" at 1 s, "重新发送" and enabled at 61 s; one request per double tap', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const app = await open(null, { sms: { ...FakePlatform.ok(null), delay: 20 } })
+    let answer!: () => void
+    const answered = new Promise<void>((done) => (answer = done))
+    const app = await open(null, { sms: async () => (await answered, FakePlatform.ok(null)) })
     const el = codeButton(app).element as HTMLButtonElement
     expect(el.textContent?.trim()).toBe('获取验证码')
     el.click()
     el.click()
     await app.flush()
     expect(el.disabled).toBe(false) // nothing before the answer
-    await new Promise((r) => setTimeout(r, 30))
+    expect(app.fake.toasts).toEqual([])
+    answer()
     await app.flush()
     expect(app.fake.requests(SMS_PATH).map((r) => r.data)).toEqual([{ phoneNumber: '13800138000', channel: 11 }])
     expect(app.fake.toasts).toEqual([{ title: '发送成功', icon: 'none' }])
