@@ -150,13 +150,14 @@ describe('replacement scheme form', () => {
   it('a tap of "上传" while the PDF still uploads stops at the PDF check', async () => {
     const app = await open({ labelCode: 'LM358' })
     await fillFields(app, DOMESTIC)
-    app.fake.documentPicks.push({ name: 'big.pdf', delay: 50 })
-    await app.top().find('.upload-slot-pick').trigger('click')
-    await new Promise((r) => setTimeout(r, 10))
+    let answer!: () => void
+    app.fake.uploadAnswers = [new Promise((done) => (answer = () => done(FakePlatform.uploadAnswer({ code: 1, data: 'http://files.local/big.pdf' }))))]
+    await upload(app, { name: 'big.pdf' })
+    expect(app.top().find('.uploading-hint').exists()).toBe(true)
     await tapSubmit(app)
-    expect(app.fake.lastToast).toBe('请上传PDF技术文档')
+    expect(app.fake.toasts).toEqual([{ title: '请上传PDF技术文档', icon: 'none' }])
     expect(app.fake.requests(SAVE)).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 60))
+    answer()
     await app.flush()
     expect(app.top().find('.upload-slot-name').text()).toBe('big.pdf')
   })
