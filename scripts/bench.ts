@@ -49,7 +49,7 @@ function option(name: string): string | undefined {
 
 function numberOption(name: string, fallback: number): number {
   const n = Number(option(name))
-  return Number.isFinite(n) && n > 0 ? n : fallback
+  return option(name) !== undefined && Number.isFinite(n) && n >= 0 ? n : fallback
 }
 
 function networkOption(): Network | null {
@@ -172,7 +172,6 @@ async function newPage(browser: Browser, cpu: number): Promise<{ page: Page; cdp
   await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript(pageWatch)
   const page = await context.newPage()
-  page.on('console', (m) => process.env.BENCH_DEBUG && console.log(m.text()))
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   if (opts.network) {
@@ -230,7 +229,8 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
         (names) => {
           const m = (window as unknown as { __marks: Marks }).__marks
           const imgs = Object.keys(m.drawn).filter((id) => names.some((n) => id.startsWith(`${n}#`)))
-          return imgs.every((id) => m.painted[id] !== undefined)
+          const firstSlide = imgs.find((id) => id.startsWith('banner#'))
+          return imgs.filter((id) => !id.startsWith('banner#') || id === firstSlide).every((id) => m.painted[id] !== undefined)
         },
         ['header', 'banner', 'bigTile', 'smallTile', 'block'],
         { timeout: 30_000 },
@@ -245,13 +245,14 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
       const when = (id: string) => Math.max(m.painted[id] ?? m.drawn[id], splash)
       const ids = Object.keys(m.drawn)
       const of = (name: string) => ids.filter((id) => id.startsWith(`${name}#`))
+      // The carousel's first slide only: the others show when it turns.
+      const shown = (name: string) => (name === 'banner' ? of(name).slice(0, 1) : of(name))
       const appIds = ids.filter((id) => !id.startsWith('news#'))
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      if ((window as unknown as { __benchDebug?: boolean }).__benchDebug !== false) console.log(JSON.stringify(Object.fromEntries(ids.map((id) => [id, [Math.round(m.drawn[id]), Math.round(m.painted[id] ?? -1)]]))), splash)
       return {
         appPaint: Math.min(...appIds.map(when)),
-        aboveFold: Math.max(...aboveFold.flatMap(of).map(when)),
+        aboveFold: Math.max(...aboveFold.flatMap(shown).map(when)),
         firstNews: Math.min(...of('news').map((id) => Math.max(m.drawn[id], splash))),
         requestsBeforeLoad: 1 + resources.filter((r) => r.startTime <= nav.loadEventStart).length,
       }
@@ -282,10 +283,13 @@ interface MemoryPoint {
 async function memoryPoint(page: Page, cdp: CDPSession, rounds: number): Promise<MemoryPoint> {
   // Timers that close toasts and screens settle first.
   await page.waitForTimeout(2500)
+  // The app's diagnostic lines hold their values only while an inspector (this bench) listens.
+  await cdp.send('Runtime.discardConsoleEntries')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const { metrics } = await cdp.send('Performance.getMetrics')
-  const dom = await page.evaluate(() => ({ domNodes: document.getElementsByTagName('*').length, bodyChildren: document.body.children.length }))
+  // Nodes of the screens and overlays; <head> only gains the preload links of chunks loaded once.
+  const dom = await page.evaluate(() => ({ domNodes: document.body.getElementsByTagName('*').length, bodyChildren: document.body.children.length }))
   return { rounds, heapMb: usedSize / 1024 / 1024, liveNodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0, ...dom }
 }
 
@@ -425,7 +429,7 @@ const ROWS: Row[] = [
   { name: 'entry render-blocking CSS (gzip)', unit: 'KB', key: 'entryCssKb', of: (t) => [t.sizes.entryCssKb], digits: 1 },
   ...([0, ...ROUND_MARKS] as number[]).flatMap((n): Row[] => [
     { name: `JS heap after GC, ${n} screens`, unit: 'MB', key: `heap${n}`, of: (t) => memoryAt(t, n, 'heapMb'), digits: 2 },
-    { name: `DOM nodes, ${n} screens`, unit: '', key: `dom${n}`, of: (t) => memoryAt(t, n, 'domNodes') },
+    { name: `DOM nodes in <body>, ${n} screens`, unit: '', key: `dom${n}`, of: (t) => memoryAt(t, n, 'domNodes') },
     { name: `live nodes (with detached), ${n}`, unit: '', key: `live${n}`, of: (t) => memoryAt(t, n, 'liveNodes') },
     { name: `<body> children, ${n} screens`, unit: '', key: `body${n}`, of: (t) => memoryAt(t, n, 'bodyChildren') },
   ]),
@@ -467,7 +471,7 @@ function checkTargets(targets: Target[], summaries: Array<Record<string, Stat>>)
     const ratio = s.heap40.median / s.heap10.median
     add('heap after 40 screens ≤ 1.3 × after 10', ratio, ratio <= 1.3)
     const drift = Math.abs(s.dom40.median - s.dom0.median) / s.dom0.median
-    add('DOM nodes after 40 screens within 10 % of start', drift * 100, drift <= 0.1, 1)
+    add('DOM nodes in <body> after 40 screens within 10 % of start (%)', drift * 100, drift <= 0.1, 1)
   }
   add('entry render-blocking CSS ≤ 10 KB gzip', s.entryCssKb.median, s.entryCssKb.median <= 10, 1)
   add('entry JS ≤ 60 KB gzip', s.entryJsKb.median, s.entryJsKb.median <= 60, 1)
