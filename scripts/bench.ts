@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
+import { HOME_SUGGESTION, OVERVIEW_CODE, RESULT_CARD_LOOK, homeSuggestion, maskGone, searchRoundTrip } from '../e2e/helpers'
 
 // ---------------------------------------------------------------------------------------------
 // Options
@@ -72,8 +73,6 @@ const opts = {
 }
 
 const VIEWPORT = { width: 375, height: 667 }
-const SEARCH_TEXT = 'lm358d'
-const SUGGESTION = 'LM358DR'
 const ROUND_MARKS = [10, 40]
 
 // ---------------------------------------------------------------------------------------------
@@ -191,21 +190,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-/** Waits until the loading mask is gone, so that a tap reaches the screen as a finger's would. */
-async function maskGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.offsetParent !== null && getComputedStyle(t).display !== 'none'), null, { timeout: 30_000 })
-}
-
-async function openSuggestion(page: Page): Promise<void> {
-  await page.locator('[data-route="pages/index/index"] .search-input').fill(SEARCH_TEXT)
-  await page.locator('[data-route="pages/index/index"] .search-item', { hasText: SUGGESTION }).first().waitFor({ timeout: 30_000 })
-  await maskGone(page)
-}
-
-const SUGGESTION_TAP = '[data-route="pages/index/index"] .search-item'
+const SUGGESTION_TAP = HOME_SUGGESTION
 const RESULT_CARD = '[data-route="pages/pdfsearch/pdfsearch"] .card'
-const CARD_TAP = '[data-route="pages/pdfsearch/pdfsearch"] .card-look'
-const OVERVIEW = '[data-route="pages/searchList/searchList"] .ov-header-code'
 
 async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
   const { page, cdp, close } = await newPage(browser, opts.cpu)
@@ -258,11 +244,11 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
       }
     }, ABOVE_FOLD)
 
-    await openSuggestion(page)
+    await homeSuggestion(page)
     const toResults = await page.evaluate(pageTimedTap, [SUGGESTION_TAP, RESULT_CARD] as [string, string])
-    await page.locator(CARD_TAP).first().waitFor()
+    await page.locator(RESULT_CARD_LOOK).first().waitFor()
     await maskGone(page)
-    const toOverview = await page.evaluate(pageTimedTap, [CARD_TAP, OVERVIEW] as [string, string])
+    const toOverview = await page.evaluate(pageTimedTap, [RESULT_CARD_LOOK, OVERVIEW_CODE] as [string, string])
     return { ...figures, busyMs, toResults, toOverview }
   } finally {
     await close()
@@ -293,25 +279,6 @@ async function memoryPoint(page: Page, cdp: CDPSession, rounds: number): Promise
   return { rounds, heapMb: usedSize / 1024 / 1024, liveNodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0, ...dom }
 }
 
-async function back(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"] .title-back`).click()
-  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' })
-}
-
-async function roundTrip(page: Page): Promise<void> {
-  await openSuggestion(page)
-  await page.locator(SUGGESTION_TAP, { hasText: SUGGESTION }).first().click()
-  await page.locator(CARD_TAP).first().waitFor()
-  await maskGone(page)
-  await page.locator(CARD_TAP).first().click()
-  await page.locator(OVERVIEW).waitFor()
-  await maskGone(page)
-  await back(page, 'pages/searchList/searchList')
-  await maskGone(page)
-  await back(page, 'pages/pdfsearch/pdfsearch')
-  await maskGone(page)
-}
-
 async function memoryRun(browser: Browser, origin: string): Promise<MemoryPoint[]> {
   // Memory does not depend on the CPU's speed: these runs go unthrottled to stay short.
   const { page, cdp, close } = await newPage(browser, 1)
@@ -322,7 +289,7 @@ async function memoryRun(browser: Browser, origin: string): Promise<MemoryPoint[
     const points = [await memoryPoint(page, cdp, 0)]
     let done = 0
     for (const mark of ROUND_MARKS) {
-      for (; done < mark; done++) await roundTrip(page)
+      for (; done < mark; done++) await searchRoundTrip(page)
       points.push(await memoryPoint(page, cdp, done))
     }
     return points
