@@ -5,9 +5,17 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import type { ModalOptions } from './types'
 
-/** Resolves true on confirm, false on cancel; never stays unsettled. */
+/** Settles the dialog on screen when another one takes its place (Vant keeps one dialog). */
+let replaceOpen: (() => void) | null = null
+
+/** Resolves true on confirm, false on cancel or when a later dialog replaces it; never stays unsettled. */
 export function showDialog(o: ModalOptions): Promise<boolean> {
-  return vantDialog({
+  replaceOpen?.()
+  let settle!: (ok: boolean) => void
+  const result = new Promise<boolean>((resolve) => (settle = resolve))
+  const own = () => settle(false)
+  replaceOpen = own
+  vantDialog({
     title: o.title,
     message: o.content,
     showCancelButton: o.showCancel ?? true,
@@ -17,9 +25,13 @@ export function showDialog(o: ModalOptions): Promise<boolean> {
     closeOnPopstate: false,
     closeOnClickOverlay: false,
   }).then(
-    () => true,
-    () => false,
+    () => settle(true),
+    () => settle(false),
   )
+  void result.then(() => {
+    if (replaceOpen === own) replaceOpen = null
+  })
+  return result
 }
 
 export function previewImages(urls: string[], current: number): void {
