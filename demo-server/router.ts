@@ -54,12 +54,8 @@ export function fail(message: string, code = 0): Answer {
 
 export const NEED_SIGN_IN: Answer = { code: 199, message: '请先登录', data: null }
 
-/** One page of `items` as the lists expect it: {items, total}. */
-export function page<T>(items: T[], query: Record<string, unknown>, defaultSize = 10): { items: T[]; total: number } {
-  const size = Math.max(1, Number(query.pageSize) || defaultSize)
-  const current = Math.max(1, Number(query.currentPage) || 1)
-  return { items: items.slice((current - 1) * size, current * size), total: items.length }
-}
+/** Paging lives with the other record helpers; kept here for route modules that import it from the router. */
+export { page } from './records'
 
 interface Route {
   method: string

@@ -24,3 +24,19 @@ export function useDemoServer(): TestServer {
   afterAll(() => new Promise<void>((done) => server.close(() => done())))
   return demo
 }
+
+export interface DemoAnswer {
+  code: number
+  message: string
+  data: any
+}
+
+/** One call of the server under test: GET, or POST with a JSON body; `token` signs it in. */
+export async function callDemo(demo: TestServer, path: string, body?: unknown, token?: string): Promise<DemoAnswer> {
+  const res = await fetch(demo.base + path, {
+    method: body ? 'POST' : 'GET',
+    headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as DemoAnswer
+}

@@ -46,7 +46,7 @@ test('a signed-in user contributes a technical document from the part overview a
   await expect(page.locator('.van-toast--text', { hasText: '上传成功' })).toBeVisible()
   await expect(form.locator('.upload-slot-img')).toHaveAttribute('src', /\/ASDAS\/ASDA\.png$/)
   await toastsGone(page)
-  await form.locator('.pdf-tabs').scrollIntoViewIfNeeded()
+  await form.locator('.upload-tabs').scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('pdfedit-filled.png') })
 
   const saved = page.waitForResponse((r) => r.url().endsWith('/service/lumet/savePdf'))

@@ -4,6 +4,9 @@ import type { APIRequestContext, Page } from '@playwright/test'
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'vantrel123'
 export const DEMO_SMS_CODE = '123456'
+/** A second demo account without records, messages or money. */
+export const SECOND_PHONE = '13900139000'
+export const SECOND_PASSWORD = 'vantrel456'
 
 /** Stored values as the app's web storage writes them. */
 export async function setStored(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../testing'
+import { libraryStores } from '../stores'
 
 let token = ''
 const demo = useDemoServer()
@@ -57,14 +58,14 @@ describe('contributions', () => {
   it('stores a test report for review under the contributor', async () => {
     const answer = await post('/service/lumet/saveProductReport', report({ labelCode: '  ' }))
     expect(answer.code).toBe(1)
-    expect(demo.db.table('productReports').at(-1)).toMatchObject({
+    expect(libraryStores(demo.db).reports.all().at(-1)!).toMatchObject({
       labelCode: '  ',
       reportType: 1,
       userId: demo.db.users[0].userId,
       createBy: demo.db.users[0].userName,
       auditType: 0,
     })
-    expect(demo.db.table('productReports').at(-1).createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(libraryStores(demo.db).reports.all().at(-1)!.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('stores an uploaded document with its size, for review, without the full phone number', async () => {
@@ -72,7 +73,7 @@ describe('contributions', () => {
     expect(uploaded.code).toBe(1)
     expect(await (await fetch(uploaded.data.replace(/^http:\/\/[^/]+/, demo.base))).text()).toBe('%PDF-1.4 demo')
     expect((await post('/service/lumet/savePdf', document({ pdfUrl: uploaded.data, pdfIntroduce: '八个字符以内展示' }))).code).toBe(1)
-    const stored = demo.db.table('lumetPdfs').at(-1)
+    const stored = libraryStores(demo.db).pdfs.all().at(-1)!
     expect(Object.keys(stored)).toHaveLength(27)
     expect(stored).toMatchObject({ auditType: 0, userId: demo.db.users[0].userId, pdfSize: 13, pdfIntroduce: '八个字符以内展示', whetherReward: 0 })
     expect(stored.phoneNumber).not.toBe(demo.db.users[0].phoneNumber)

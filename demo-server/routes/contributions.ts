@@ -1,9 +1,13 @@
 /**
- * Contributions of documents: test reports and technical documents. Each is stored for review
- * (`auditType` 0) with the contributor's id, so that the personal centre can list them later.
+ * Contributions to the library. Each record goes into its kind's store (stores.ts) for review
+ * (`auditType` 0) with the contributor's id, so that the personal centre lists it.
  */
 import type { Db, DemoUser } from '../db'
 import { fail, ok, type Router } from '../router'
+import { recordDate } from '../records'
+import { libraryStores } from '../stores'
+
+export { recordDate }
 
 /** The category of technical documents sent by the document form. */
 export const DOCUMENT_CATEGORY_ID = '2020081017161760558289e4db5304'
@@ -11,12 +15,6 @@ const PUBLISHER_MAX = 8
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the server writes record dates. */
-export function recordDate(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 /** An address of a file this server keeps (or any web address): what an upload answered. */
@@ -44,8 +42,8 @@ export function saveProductReport(db: Db, user: DemoUser, body: Record<string, u
   if (!factoryName) return fail('请输入厂家名称')
   if (!isFileAddress(reportUrl)) return fail('请上传测试报告PDF文档')
   if (!Number.isInteger(reportType) || reportType < 0 || reportType > 3) return fail('报告类型不正确')
-  const record = {
-    productReportId: db.nextId('productReports'),
+  libraryStores(db).reports.add({
+    productReportId: null,
     labelCode,
     factoryName,
     reportType,
@@ -53,11 +51,12 @@ export function saveProductReport(db: Db, user: DemoUser, body: Record<string, u
     reportUrl,
     userId: user.userId,
     createBy: user.userName,
+    userName: user.userName,
+    headImageUrl: user.headImageUrl,
     createDate: recordDate(),
     auditType: 0,
     cause: null,
-  }
-  db.table('productReports').push(record)
+  })
   return ok(null, '提交成功')
 }
 
@@ -71,7 +70,7 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
   if (!isFileAddress(pdfUrl)) return fail('请上传PDF技术文档')
   if (pdfIntroduce.length > PUBLISHER_MAX) return fail('亲,标签展示文字不能超过8个字哦!')
   const now = recordDate()
-  const record = {
+  libraryStores(db).pdfs.add({
     auditDate: null,
     auditType: 0,
     browseOrDowmloadDate: null,
@@ -92,7 +91,7 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
     pdfUrl,
     // Lists may hand records to other users: the contributor's phone is kept masked.
     phoneNumber: maskedPhone(user.phoneNumber),
-    lumetPdfId: String(db.nextId('lumetPdfs')),
+    lumetPdfId: null,
     twoLevelCategory: null,
     updateBy: null,
     updateDate: null,
@@ -100,8 +99,7 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
     userName: user.userName,
     vipType: 0,
     whetherReward: Number(body.whether) || 0,
-  }
-  db.table('lumetPdfs').push(record)
+  })
   return ok(null, '提交成功')
 }
 

@@ -3,7 +3,8 @@
  * version (DEMO_VERSION overrides it) and the part-number and maker suggestions.
  */
 import type { Db } from '../db'
-import { ok, page, type Router } from '../router'
+import { ok, type Router } from '../router'
+import { page, picture } from '../records'
 
 interface PartEntry {
   labelCode: string
@@ -11,11 +12,6 @@ interface PartEntry {
 }
 
 const MAX_SUGGESTIONS = 10
-
-/** Picture paths of the image store become addresses under this server's /img/. */
-function picture(origin: string, path: string): string {
-  return /^https?:/i.test(path) ? path : `${origin}/img${path}`
-}
 
 /** Distinct values matching `text` without regard to case: those that begin with it first, then those that contain it. */
 export function suggest(values: string[], text: string, max = MAX_SUGGESTIONS): string[] {

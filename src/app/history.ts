@@ -1,8 +1,20 @@
 /**
- * Mirrors the stack in the address bar (#/pages/x/x?query) and lets the browser's back button close
- * the top screen: one history entry per pushed screen above the tab.
+ * Mirrors the stack in the address bar (#/pages/x/x?query) and keeps screen and address together:
+ * one history entry per pushed screen above the tab; the browser's back closes the top overlay or
+ * screen, forward is undone (the address returns to the top screen), and an address typed or pasted
+ * while the app runs opens its route as a launch link does.
  */
 import type { Navigator } from './navigator'
+import { findRoute } from './routes'
+
+interface EntryState {
+  depth: number
+}
+
+function depthOf(state: unknown): number | null {
+  const d = state && typeof state === 'object' ? (state as Partial<EntryState>).depth : undefined
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null
+}
 
 export function attachHistory(nav: Navigator, win: Window = window): void {
   const hashOf = () => {
@@ -13,13 +25,26 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
   let depth = 0
   /** Pops the app started itself (history.go) whose popstate is still to come. */
   let expectedPops = 0
+  /** Runs once the app's own pops have arrived. */
+  let afterPops: Array<() => void> = []
   /** The browser already went back: the navigator's pop needs no history.go. */
   let browserBack = false
+  /** A typed address already made its entry: the screen it opens takes that entry. */
+  let adopting = false
+
+  const goBack = (n: number, then?: () => void) => {
+    expectedPops++
+    if (then) afterPops.push(then)
+    win.history.go(-n)
+  }
 
   nav.onChange(({ pushed, popped, switched }) => {
     if (pushed) {
       depth++
-      win.history.pushState({ depth }, '', hashOf())
+      if (adopting) {
+        adopting = false
+        win.history.replaceState({ depth }, '', hashOf())
+      } else win.history.pushState({ depth }, '', hashOf())
       return
     }
     if (popped && browserBack) {
@@ -29,29 +54,67 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     const n = Math.min(popped, depth)
     if (n) {
       depth -= n
-      expectedPops++
-      win.history.go(-n)
+      goBack(n)
       return
     }
     if (switched || popped) win.history.replaceState({ depth }, '', hashOf())
   })
 
-  win.addEventListener('popstate', () => {
-    if (expectedPops > 0) {
-      expectedPops--
-      win.history.replaceState({ depth }, '', hashOf())
+  /** The browser's back by `steps` entries. */
+  function back(steps: number): void {
+    if (steps > 1) {
+      depth -= steps
+      browserBack = true
+      void nav.navigateBack(steps)
       return
     }
-    if (depth === 0) return
     depth--
     browserBack = true
     void nav.systemBack().then((closed) => {
       if (closed) return
-      // The screen kept itself open (back-press hook): restore its entry.
+      // An overlay closed, or the screen kept itself open (back-press hook): restore its entry.
       browserBack = false
       depth++
       win.history.pushState({ depth }, '', hashOf())
     })
+  }
+
+  /** An address typed or pasted while running: the browser made a new entry above ours. */
+  function typed(): void {
+    const route = launchRoute(win)
+    const meta = route ? findRoute(route.split('?')[0]) : undefined
+    const undo = (then?: () => void) => {
+      // The new entry names the top screen, behind us, as a forward entry that is undone if used.
+      win.history.replaceState({ depth: depth + 1 }, '', hashOf())
+      goBack(1, then)
+    }
+    if (!meta) return undo()
+    if (meta.tab) return undo(() => void nav.switchTab(route))
+    adopting = true
+    void nav.navigateTo(route).then(() => {
+      // No screen for the route: nothing opened.
+      if (adopting) {
+        adopting = false
+        undo()
+      }
+    })
+  }
+
+  win.addEventListener('popstate', (e) => {
+    if (expectedPops > 0) {
+      expectedPops--
+      win.history.replaceState({ depth }, '', hashOf())
+      if (!expectedPops) {
+        const run = afterPops
+        afterPops = []
+        for (const f of run) f()
+      }
+      return
+    }
+    const at = depthOf(e.state)
+    if (at === null) return typed()
+    if (at > depth) return goBack(at - depth)
+    if (at < depth) back(depth - at)
   })
 
   // A screen opened by a link at launch gets its own entry above the tab, so that back closes it.

@@ -7,6 +7,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteMeta } from './routes'
 import { emptyHooks, type ScreenHooks, type ScreenInstance } from './screen'
 import { parseRoute } from '@/common/lib/query'
+import { closeTopOverlay } from './overlays'
 import { log, settle } from '@/common/log'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
@@ -167,10 +168,15 @@ export class Navigator {
     this.emit(0, n, false)
   }
 
-  /** System back: asks the top screen's back-press hooks, then closes it. False when nothing closed. */
+  /**
+   * System back: closes the top overlay if one is open; else asks the top screen's back-press hooks,
+   * then closes it. False when no screen closed.
+   */
   async systemBack(): Promise<boolean> {
     await this.idle()
     const top = this.top()
+    // An open overlay closes first; the screen under it stays.
+    if (closeTopOverlay(top)) return false
     if (!top || top.kind === 'tab') return false
     if (fire(top, 'backPress').some((r) => r === true)) return false
     await this.navigateBack(1)

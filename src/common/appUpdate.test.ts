@@ -2,34 +2,46 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { FakePlatform } from '@/platform/fake'
 import { setPlatform } from '@/platform'
-import { compareVersion, useAppUpdate, VERSION_PATH } from './appUpdate'
+import { isNewerVersion, useAppUpdate, VERSION_PATH, versionParts } from './appUpdate'
 
-describe('compareVersion', () => {
+describe('isNewerVersion', () => {
+  // Joined digits ("1.0.8" → 108) got the rows marked "was" wrong.
   it.each([
-    ['1.0.8', 108],
-    ['1.0.9', 109],
-    ['1.0.10', 1010],
-    ['1.1', 11],
-    ['108', 108],
-    [108, 108],
-    ['2.0beta', 20],
-    ['1..2', 12],
-    ['0.9', 9],
-    ['v1.0.9', null],
-    [' 1.0.9', null],
-    ['-1.0', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-  ])('%j gives %j', (text, expected) => {
-    expect(compareVersion(text)).toBe(expected)
+    ['1.0.9', '1.0.8', true, 'same'],
+    ['1.0.8', '1.0.8', false, 'same'],
+    ['1.0.7', '1.0.8', false, 'same'],
+    ['1.1', '1.0.8', true, 'was false'],
+    ['2.0', '1.0.8', true, 'was false'],
+    ['1.0.10', '1.1.0', false, 'was true'],
+    ['1.1.0', '1.0.10', true, 'was false'],
+    ['1.0.8.1', '1.0.8', true, 'was true'],
+    ['1.0.8.0', '1.0.8', false, 'was true'],
+    ['2.0beta', '1.0.8', true, 'was false'],
+    ['109', '1.0.8', true, 'same'],
+    [108, '1.0.8', true, 'was false'],
+    ['v2.0.0', '1.0.8', false, 'same'],
+    [' 1.0.9', '1.0.8', false, 'same'],
+    ['', '1.0.8', false, 'same'],
+    [null, '1.0.8', false, 'same'],
+    [undefined, '1.0.8', false, 'same'],
+  ] as Array<[string | number | null | undefined, string, boolean, string]>)('%j against %j: %s (%s)', (latest, own, newer) => {
+    expect(isNewerVersion(latest, own)).toBe(newer)
+  })
+
+  it.each([
+    ['1.0.10', [1, 0, 10]],
+    ['2.0beta', [2, 0]],
+    ['1..2', [1, 0, 2]],
+    ['v1', null],
+  ])('versionParts(%j) = %j', (text, parts) => {
+    expect(versionParts(text)).toEqual(parts)
   })
 })
 
 describe('checkAppUpdata', () => {
-  async function check(versionNumber: unknown, mode = 'click', code = 108) {
+  async function check(versionNumber: unknown, mode = 'click', own = '1.0.8') {
     const fake = new FakePlatform()
-    fake.appVersionCode = code
+    fake.appVersionName = own
     fake.on(VERSION_PATH, FakePlatform.ok({ versionNumber, versionUrl: 'http://dl.local/app.apk' }))
     setPlatform(fake)
     const { versionBoxShow, checkAppUpdata } = useAppUpdate()
@@ -41,12 +53,13 @@ describe('checkAppUpdata', () => {
   it.each([
     ['1.0.8', false],
     ['1.0.9', true],
-    ['1.1', false],
+    ['1.1', true],
     ['1.0.10', true],
+    ['1.0.7', false],
     ['v2.0.0', false],
     [null, false],
     [undefined, false],
-  ])('server %j against code 108: box %s', async (versionNumber, shown) => {
+  ])('server %j against 1.0.8: box %s', async (versionNumber, shown) => {
     expect((await check(versionNumber)).shown).toBe(shown)
   })
 
@@ -57,8 +70,8 @@ describe('checkAppUpdata', () => {
     expect(fake.modals).toEqual([])
   })
 
-  it('compares with the version code the platform reports', async () => {
-    expect((await check('1.0.9', 'click', 110)).shown).toBe(false)
+  it('compares with the version name the platform reports', async () => {
+    expect((await check('1.0.9', 'click', '1.1.0')).shown).toBe(false)
   })
 
   it('a failed version call ends the check without a box', async () => {

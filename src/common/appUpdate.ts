@@ -1,7 +1,6 @@
 /**
- * The update check shared by the home tab and the settings screen: the server's version name and
- * the app's version code are each read as one number (dots dropped) and a greater server number
- * shows the update box.
+ * The update check shared by the home tab and the settings screen: the server's version name is
+ * compared part by part with the app's own version name, and a newer one shows the update box.
  */
 import { ref, type Ref } from 'vue'
 import { $H } from '@/common/lib/request'
@@ -16,24 +15,39 @@ export interface VersionNumber {
 }
 
 /**
- * A version text as one integer: the parts between dots joined, then the leading digits read.
- * "1.0.8" → 108, "1.0.10" → 1010, "1.1" → 11, "2.0beta" → 20; null when it does not begin with a digit.
+ * The numbers between the dots of a version text, each read from its leading digits (none: 0).
+ * "1.0.10" → [1, 0, 10], "2.0beta" → [2, 0]; null when the text does not begin with a digit.
  */
-export function compareVersion(text: string | number | null | undefined): number | null {
+export function versionParts(text: string | number | null | undefined): number[] | null {
   if (text === null || text === undefined) return null
-  const joined = String(text).split('.').join('')
-  const digits = /^\d+/.exec(joined)
-  return digits ? Number.parseInt(digits[0], 10) : null
+  const value = String(text)
+  if (!/^\d/.test(value)) return null
+  return value.split('.').map((part) => {
+    const digits = /^\d+/.exec(part)
+    return digits ? Number.parseInt(digits[0], 10) : 0
+  })
+}
+
+/** Whether `latest` is a newer version than `own`; parts missing on either side count as 0. */
+export function isNewerVersion(latest: string | number | null | undefined, own: string | number | null | undefined): boolean {
+  const a = versionParts(latest)
+  const b = versionParts(own)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0
+    const y = b[i] ?? 0
+    if (x !== y) return x > y
+  }
+  return false
 }
 
 export function useAppUpdate(): { versionBoxShow: Ref<boolean>; checkAppUpdata(mode: string): Promise<void> } {
   const versionBoxShow = ref(false)
 
   async function checkAppUpdata(mode: string): Promise<void> {
-    const own = compareVersion(await platform().runtime.versionCode())
+    const own = await platform().runtime.versionName()
     const res = await $H.get<VersionNumber | null>(VERSION_PATH)
-    const latest = compareVersion(res.data?.versionNumber)
-    if (latest !== null && own !== null && latest > own && mode === 'click') versionBoxShow.value = true
+    if (isNewerVersion(res.data?.versionNumber, own) && mode === 'click') versionBoxShow.value = true
   }
 
   return { versionBoxShow, checkAppUpdata }

@@ -5,12 +5,11 @@
  */
 import { hint } from '@/common/feedback'
 import { $H } from '@/common/lib/request'
-import { withQuery } from '@/common/lib/query'
-import { navigateTo } from '@/app/navigator'
+import { navigator } from '@/app/navigator'
+import { openWebPage } from '@/common/webPage'
 import { platform } from '@/platform'
 
 export const PDF_ADDRESS_PATH = '/service/lumet/savePdfBrowse'
-export const WEB_VIEW_ROUTE = '/pages/webView/webView'
 export const COPIED_TOAST = '复制成功，请打开浏览器粘贴下载'
 
 type Id = string | number
@@ -21,13 +20,10 @@ export async function fetchPdfAddress(lumetPdfId: Id | null | undefined): Promis
   return typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : String(answer.data)
 }
 
-/**
- * Opens the web-page screen on `address`, passed unchanged: the navigator decodes the route value
- * once and the web-page screen applies its own single decode.
- */
+/** Opens the web-page screen on `address`; resolves once the screen is open. */
 export function viewDocument(address: string | null | undefined): Promise<void> {
-  if (!address) return Promise.resolve()
-  return navigateTo(withQuery(WEB_VIEW_ROUTE, { url: address }))
+  openWebPage(address ?? '')
+  return navigator().idle()
 }
 
 /** Copies the address; the toast shows only when the write succeeded. Resolves whether it did. */

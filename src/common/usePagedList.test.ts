@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { entriesOf } from './entries'
 import { usePagedList, type Page } from './usePagedList'
 
 function deferred<T>() {
@@ -8,17 +9,35 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+interface Row {
+  n: number | string
+  liked?: number
+}
+const rows = (...ns: Array<number | string>): Row[] => ns.map((n) => ({ n }))
+const ns = (list: Row[]) => list.map((r) => r.n)
+
+/** A list whose every request waits until the test answers it. */
+function scripted<A extends Page<Row> = Page<Row>>() {
+  const waits: Array<{ page: number } & ReturnType<typeof deferred<A>>> = []
+  const paged = usePagedList<Row, A>((page) => {
+    const d = deferred<A>()
+    waits.push({ page, ...d })
+    return d.promise
+  })
+  return { paged, waits }
+}
+
 describe('usePagedList', () => {
   it('appends pages and advances only when a page has arrived', async () => {
     const asked: number[] = []
     let failNext = false
-    const paged = usePagedList<number>(async (page) => {
+    const paged = usePagedList<Row>(async (page) => {
       asked.push(page)
       if (failNext) {
         failNext = false
         throw { code: 0 }
       }
-      return { items: [page * 10, page * 10 + 1], total: 6 }
+      return { items: rows(page * 10, page * 10 + 1), total: 6 }
     })
     await paged.restart()
     failNext = true
@@ -26,45 +45,129 @@ describe('usePagedList', () => {
     expect(paged.currentPage.value).toBe(1)
     await paged.next()
     expect(asked).toEqual([1, 2, 2])
-    expect(paged.list.value).toEqual([10, 11, 20, 21])
+    expect(ns(paged.list.value)).toEqual([10, 11, 20, 21])
     expect(paged.total.value).toBe(6)
   })
 
   it('ignores a bottom while a page is on its way', async () => {
-    const waits: Array<ReturnType<typeof deferred<Page<number>>>> = []
-    const paged = usePagedList<number>(() => {
-      const d = deferred<Page<number>>()
-      waits.push(d)
-      return d.promise
-    })
+    const { paged, waits } = scripted()
     const first = paged.restart()
     void paged.next()
     expect(waits).toHaveLength(1)
-    waits[0].resolve({ items: [1] })
+    waits[0].resolve({ items: rows(1) })
     await first
-    expect(paged.list.value).toEqual([1])
+    expect(ns(paged.list.value)).toEqual([1])
   })
 
   it('drops an answer asked for before the latest restart', async () => {
-    const waits: Array<ReturnType<typeof deferred<Page<string>>>> = []
-    const paged = usePagedList<string>(() => {
-      const d = deferred<Page<string>>()
-      waits.push(d)
-      return d.promise
-    })
+    const { paged, waits } = scripted()
     const old = paged.restart()
     const fresh = paged.restart()
-    waits[1].resolve({ items: ['new'] })
-    waits[0].resolve({ items: ['old'] })
-    await Promise.all([old, fresh])
-    expect(paged.list.value).toEqual(['new'])
+    waits[1].resolve({ items: rows('new') })
+    waits[0].resolve({ items: rows('old') })
+    expect(await old).toBeNull()
+    await fresh
+    expect(ns(paged.list.value)).toEqual(['new'])
     expect(paged.currentPage.value).toBe(1)
   })
 
-  it('an answer without items adds nothing', async () => {
-    const paged = usePagedList<number>(async () => ({ items: null }))
+  it.each([
+    ['no items', null, []],
+    ['items not a list', { 0: { n: 1 } }, []],
+    ['null and non-record entries', [null, { n: 1 }, 'x', 7, [{ n: 9 }], undefined, { n: 2 }], [1, 2]],
+  ])('an answer with %s draws only its records', async (_name, items, shown) => {
+    const paged = usePagedList<Row>(async () => ({ items }) as Page<Row>)
     await paged.restart()
-    expect(paged.list.value).toEqual([])
+    expect(ns(paged.list.value)).toEqual(shown)
     expect(paged.currentPage.value).toBe(1)
+  })
+})
+
+describe('usePagedList reload', () => {
+  it('replaces the list when page 1 arrives and hands over the whole answer', async () => {
+    const { paged, waits } = scripted<Page<Row> & { years?: unknown }>()
+    void paged.restart()
+    waits[0].resolve({ items: rows(1, 2) })
+    await Promise.resolve()
+    const reloaded = paged.reload()
+    expect(ns(paged.list.value)).toEqual([1, 2])
+    expect(waits[1].page).toBe(1)
+    waits[1].resolve({ items: rows(3), years: ['2023'] })
+    expect((await reloaded)?.years).toEqual(['2023'])
+    expect(ns(paged.list.value)).toEqual([3])
+    expect(paged.currentPage.value).toBe(1)
+  })
+
+  it('keeps what is shown when page 1 fails', async () => {
+    const { paged, waits } = scripted()
+    const first = paged.restart()
+    waits[0].resolve({ items: rows(1) })
+    await first
+    const page2 = paged.next()
+    waits[1].resolve({ items: rows(2) })
+    await page2
+    const failed = paged.reload()
+    waits[2].reject({ code: 0 })
+    await expect(failed).rejects.toEqual({ code: 0 })
+    expect(ns(paged.list.value)).toEqual([1, 2])
+    expect(paged.loading.value).toBe(false)
+  })
+
+  it('drops a stale answer: an earlier reload, and a page asked before it', async () => {
+    const { paged, waits } = scripted()
+    const first = paged.restart()
+    waits[0].resolve({ items: rows(1) })
+    await first
+    const page2 = paged.next()
+    const older = paged.reload()
+    const newer = paged.reload()
+    waits[3].resolve({ items: rows('newer') })
+    waits[2].resolve({ items: rows('older') })
+    waits[1].resolve({ items: rows('page 2') })
+    expect(await Promise.all([page2, older])).toEqual([null, null])
+    await newer
+    expect(ns(paged.list.value)).toEqual(['newer'])
+  })
+})
+
+describe('usePagedList retryFirst and replaceItem', () => {
+  it('asks page 1 again only after the first page failed', async () => {
+    const { paged, waits } = scripted()
+    void paged.restart().catch(() => undefined)
+    void paged.retryFirst()
+    expect(waits).toHaveLength(1)
+    waits[0].reject({ code: 199 })
+    await Promise.resolve()
+    await Promise.resolve()
+    const again = paged.retryFirst()
+    expect(waits.map((w) => w.page)).toEqual([1, 1])
+    waits[1].resolve({ items: rows(1) })
+    await again
+    void paged.retryFirst()
+    expect(waits).toHaveLength(2)
+  })
+
+  it('replaces one item with a new object so the list redraws', async () => {
+    const paged = usePagedList<Row>(async () => ({ items: [{ n: 1 }, { n: 2 }, { n: 2 }] }))
+    await paged.restart()
+    const before = paged.list.value
+    expect(paged.replaceItem((r) => r.n === 2, (r) => ({ ...r, liked: 1 }))).toBe(true)
+    expect(paged.list.value).not.toBe(before)
+    expect(paged.list.value).toEqual([{ n: 1 }, { n: 2, liked: 1 }, { n: 2 }])
+    expect(before[1]).toEqual({ n: 2 })
+    expect(paged.replaceItem((r) => r.n === 9, { n: 9 })).toBe(false)
+    expect(paged.replaceItem((r) => r.n === 1, { n: 'one' })).toBe(true)
+    expect(ns(paged.list.value)).toEqual(['one', 2, 2])
+  })
+})
+
+describe('entriesOf', () => {
+  it.each([
+    [[{ a: 1 }, null, 'x', { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [null, []],
+    [{ items: [] }, []],
+    ['[{"a":1}]', []],
+  ])('%j gives %j', (value, entries) => {
+    expect(entriesOf(value)).toEqual(entries)
   })
 })

@@ -1,61 +1,92 @@
 /**
- * The paging every list screen shares. `restart` empties the list and asks for page 1; `next` asks
- * for the page after the last one that arrived, and does nothing while a page is on its way. An
- * answer asked for before the latest restart is dropped, so two lists never mix.
- * Each screen keeps its own stop rule and decides when to restart.
+ * The paging every list screen shares. `restart` empties the list and asks for page 1; `reload`
+ * asks for page 1 and replaces the list only when it arrives (a failure keeps what is shown); `next`
+ * asks for the page after the last one that arrived, and does nothing while a page is on its way.
+ * An answer asked for before the latest restart or reload is dropped, so two lists never mix.
+ * Entries that are not records (null, texts) are dropped. Each screen keeps its own stop rule and
+ * decides when to restart.
  */
 import { ref, shallowRef, type Ref } from 'vue'
+import { entriesOf } from './entries'
 
 export interface Page<T> {
   items?: T[] | null
   total?: number | null
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, A extends Page<T> = Page<T>> {
+  /** Replaced, never changed in place: use `replaceItem` to change one record. */
   list: Ref<T[]>
   /** The last page that arrived; 0 after a restart until page 1 arrives. */
   currentPage: Ref<number>
   /** `total` of the latest answer; null until one arrives. */
   total: Ref<number | null>
   loading: Ref<boolean>
-  restart(): Promise<void>
-  next(): Promise<void>
+  /** Each resolves with the answer it accepted; null when the answer was dropped as stale. */
+  restart(): Promise<A | null>
+  reload(): Promise<A | null>
+  next(): Promise<A | null>
+  /** Page 1 again after a restart whose page 1 failed; nothing while it is on its way or has arrived. */
+  retryFirst(): Promise<A | null>
+  /** Replaces the first item that matches; false when none does. */
+  replaceItem(match: (item: T) => boolean, next: T | ((item: T) => T)): boolean
 }
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T> | null | undefined>): PagedList<T> {
+export function usePagedList<T, A extends Page<T> = Page<T>>(
+  fetchPage: (page: number) => Promise<A | null | undefined>,
+): PagedList<T, A> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const currentPage = ref(0)
   const total = ref<number | null>(null)
   const loading = ref(false)
   let generation = 0
 
-  async function load(page: number): Promise<void> {
+  async function load(page: number, replace: boolean): Promise<A | null> {
     const asked = generation
     loading.value = true
     try {
       const answer = await fetchPage(page)
-      if (asked !== generation) return
-      const items = Array.isArray(answer?.items) ? answer.items : []
-      list.value = [...list.value, ...items]
+      if (asked !== generation) return null
+      const items = entriesOf<T>(answer?.items)
+      list.value = replace ? items : [...list.value, ...items]
       if (answer && answer.total !== undefined) total.value = answer.total == null ? null : Number(answer.total)
       currentPage.value = page
+      return answer ?? null
     } finally {
       if (asked === generation) loading.value = false
     }
   }
 
-  function restart(): Promise<void> {
+  function restart(): Promise<A | null> {
     generation++
     list.value = []
     currentPage.value = 0
-    loading.value = false
-    return load(1)
+    return load(1, false)
   }
 
-  function next(): Promise<void> {
-    if (loading.value) return Promise.resolve()
-    return load(currentPage.value + 1)
+  function reload(): Promise<A | null> {
+    generation++
+    return load(1, true)
   }
 
-  return { list, currentPage, total, loading, restart, next }
+  function next(): Promise<A | null> {
+    if (loading.value) return Promise.resolve(null)
+    return load(currentPage.value + 1, false)
+  }
+
+  function retryFirst(): Promise<A | null> {
+    if (loading.value || currentPage.value > 0) return Promise.resolve(null)
+    return restart()
+  }
+
+  function replaceItem(match: (item: T) => boolean, next: T | ((item: T) => T)): boolean {
+    const at = list.value.findIndex(match)
+    if (at < 0) return false
+    const copy = [...list.value]
+    copy[at] = typeof next === 'function' ? (next as (item: T) => T)(copy[at]) : next
+    list.value = copy
+    return true
+  }
+
+  return { list, currentPage, total, loading, restart, reload, next, retryFirst, replaceItem }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/test/harness'
+import { FakePlatform } from '@/platform/fake'
 import type { ScreenLoader } from '@/app/navigator'
 import { showsGoTop } from './goTop/placement'
 import TopBar from './topBar/topBar.vue'
@@ -66,7 +67,10 @@ describe('goTop', () => {
 describe('popBox', () => {
   it('"同意" stores firstLogin "true" before hiding; "不同意" hides and quits', async () => {
     const events: string[] = []
+    const fake = new FakePlatform()
+    fake.store.delete('firstLogin')
     const app = await startApp({
+      fake,
       screens: screensWith('pages/webView/webView', () => h(PopBox, { onPopBpxHide: () => events.push('hide') })),
       route: '/pages/webView/webView',
     })

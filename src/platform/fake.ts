@@ -73,19 +73,23 @@ export class FakePlatform implements Platform {
   canQuit = true
   chats = 0
   appVersionCode = 108
+  appVersionName = '1.0.8'
   installedProviders: string[] = ['weixin', 'apple']
   weixinResult: string | Error = 'wx-auth-code'
   appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
   shares: ShareCard[] = []
   downloads: string[] = []
   downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: 'downloads/app.apk' }
-  uploadAnswers: Array<UploadResponse | Error> = []
+  /** What the next uploads answer (the last repeats); a promise answers when it settles. */
+  uploadAnswers: Array<UploadResponse | Error | Promise<UploadResponse>> = []
   systemInfo: SystemInfo = { platform: 'android', system: '12', screenWidth: 375 }
   private keyboardListeners = new Set<(h: number) => void>()
   private routes: Route[] = []
 
   constructor() {
     this.store.set('baseUrl', this.baseUrl)
+    // A phone whose first-launch consent is given; tests of the consent delete it.
+    this.store.set('firstLogin', 'true')
   }
 
   /** Scripts the answers of a path (exact path without query, or a pattern on path with query). Later answers repeat the last. */
@@ -98,6 +102,17 @@ export class FakePlatform implements Platform {
   onMethod(method: string, match: string | RegExp, ...answers: FakeAnswer[]): this {
     this.routes.unshift({ method, match, answers })
     return this
+  }
+
+  /** A chosen picture for `chosenPictures`. */
+  static picture(name = 'chip.png', type = 'image/png'): ChosenPicture {
+    const file = new Blob(['\x89PNG'], { type })
+    return { file, name, path: `blob:picked/${name}`, size: file.size }
+  }
+
+  /** An upload answer with the JSON text of a server answer. */
+  static uploadAnswer(body: unknown, statusCode = 200): UploadResponse {
+    return { statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) }
   }
 
   /** A body with `code` 1 and `data`. */
@@ -135,7 +150,9 @@ export class FakePlatform implements Platform {
 
   storage = {
     set: async (key: string, value: unknown) => {
-      this.store.set(key, value)
+      // As on the phone: undefined is not stored.
+      if (value === undefined) this.store.delete(key)
+      else this.store.set(key, value)
     },
     get: async <T = unknown>(key: string) => (this.store.has(key) ? (this.store.get(key) as T) : ('' as const)),
     remove: async (key: string) => {
@@ -152,7 +169,7 @@ export class FakePlatform implements Platform {
       const a = this.uploadAnswers.length > 1 ? this.uploadAnswers.shift()! : this.uploadAnswers[0]
       if (!a) return { statusCode: 200, data: JSON.stringify({ code: 1, message: 'success', data: 'http://files.local/f.pdf' }) }
       if (a instanceof Error) throw a
-      return a
+      return await a
     },
   }
 
@@ -221,6 +238,7 @@ export class FakePlatform implements Platform {
 
   runtime = {
     versionCode: async () => this.appVersionCode,
+    versionName: async () => this.appVersionName,
     install: async (path: string) => {
       this.installs.push(path)
     },

@@ -138,6 +138,8 @@ export interface SystemService {
 export interface RuntimeService {
   /** The running app's version code. */
   versionCode(): Promise<number>
+  /** The running app's version name, e.g. "1.0.8". */
+  versionName(): Promise<string>
   /** Installs a downloaded Android package; rejects where that is impossible. */
   install(path: string): Promise<void>
   restart(): void

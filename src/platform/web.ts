@@ -16,12 +16,12 @@ import type {
   DocumentPickOptions,
 } from './types'
 import { config } from '@/app/config'
-import { withQuery } from '@/common/lib/query'
-import { navigateTo } from '@/app/navigator'
+import { openWebPage } from '@/common/webPage'
 import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
 import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
+import { choosePictures } from '@/common/contribution/pictureRule'
 
 const native = Capacitor.isNativePlatform()
 
@@ -183,7 +183,9 @@ export function createWebPlatform(): Platform {
   return {
     storage: {
       async set(key, value) {
-        const text = JSON.stringify(value)
+        // JSON has no undefined: storing it would write the text "undefined"; the key goes instead.
+        const text = value === undefined ? undefined : JSON.stringify(value)
+        if (text === undefined) return this.remove(key)
         if (native) {
           const { Preferences } = await import('@capacitor/preferences')
           await Preferences.set({ key, value: text })
@@ -241,8 +243,10 @@ export function createWebPlatform(): Platform {
     pictures: {
       async choose(o: ChooseImageOptions): Promise<ChosenPicture[]> {
         const camera = o.sourceType.length === 1 && o.sourceType[0] === 'camera'
-        const files = (await pickFiles('image/*', o.count > 1, camera)).slice(0, o.count)
-        return files.map((file) => ({ file, name: file.name, path: URL.createObjectURL(file), size: file.size }))
+        // `accept` is only a hint to the chooser: a file of another kind can still be picked.
+        const { pictures, refusal } = choosePictures(await pickFiles('image/*', o.count > 1, camera), o.count)
+        if (refusal) platform().feedback.toast({ title: refusal, icon: 'none' })
+        return pictures.map((file) => ({ file, name: file.name, path: URL.createObjectURL(file), size: file.size }))
       },
       preview(urls, current) {
         void import('./webDialog').then((m) => m.previewImages(urls, current))
@@ -275,6 +279,14 @@ export function createWebPlatform(): Platform {
           if (Number.isFinite(build) && build > 0) return build
         }
         return config.versionCode
+      },
+      async versionName() {
+        if (native) {
+          const { App } = await import('@capacitor/app')
+          const name = (await App.getInfo()).version
+          if (name) return name
+        }
+        return config.versionName
       },
       async install() {
         // A browser cannot install an Android package; the shell would need an installer plugin.
@@ -315,7 +327,7 @@ export function createWebPlatform(): Platform {
     },
     contact: {
       openChat() {
-        void navigateTo(withQuery('/pages/webView/webView', { url: config.customerServiceUrl }))
+        openWebPage(config.customerServiceUrl)
       },
     },
     documents: {

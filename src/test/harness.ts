@@ -10,7 +10,7 @@ import AppFrame from '@/app/frame/AppFrame.vue'
 import GoTop from '@/component/goTop/goTop.vue'
 import type { ScreenInstance } from '@/app/screen'
 
-const screens = discoverScreens(import.meta.glob(['../pages/*/*.vue', '../pages_my/*/*.vue', '../pages_live/*/*.vue']))
+export const appScreens = discoverScreens(import.meta.glob(['../pages/*/*.vue', '../pages_my/*/*.vue', '../pages_live/*/*.vue']))
 
 export interface Harness {
   fake: FakePlatform
@@ -43,7 +43,7 @@ export async function startApp(
 ): Promise<Harness> {
   const fake = options.fake ?? new FakePlatform()
   setPlatform(fake)
-  const nav = new Navigator(options.screens ?? screens)
+  const nav = new Navigator(options.screens ?? appScreens)
   setNavigator(nav)
   const host = document.createElement('div')
   document.body.appendChild(host)

@@ -37,3 +37,11 @@ export async function startOverX(routes: string[], fake = new FakePlatform()) {
 export const CHOOSER = '/pages/wxLogin/wxLogin'
 export const ACCOUNT = '/pages/userLogin/userLogin'
 export const BINDING = '/pages/bindingTelphene/bindingTelphene'
+
+/** Sign-in answers with code 1 that carry no token text: each is a failed sign-in. */
+export const TOKENLESS_DATA: Array<[string, unknown]> = [
+  ['data {}', {}],
+  ['data null', null],
+  ['token 0', { token: 0 }],
+  ['token ""', { token: '' }],
+]

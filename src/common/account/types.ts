@@ -43,3 +43,6 @@ export function isPhone(value: unknown): boolean {
 
 export const CONSENT_TOAST = '请阅读并同意,Vantrel用户协议及隐私政策'
 export const PHONE_TOAST = '请输入正确手机号码'
+
+/** The signed-in user's record. */
+export const PERSONAL_INFO_PATH = '/service/user/queryPersonalInfo'

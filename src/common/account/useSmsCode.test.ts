@@ -67,18 +67,25 @@ describe('useSmsCode', () => {
     expect(fake.requests(SMS_PATH)).toHaveLength(2)
   })
 
-  it('sends while the count runs, and a refusal does not stop the count', async () => {
+  it.each([
+    ['a refusal', { body: { code: 0, message: '发送过于频繁' }, delay: 3000 }, '发送过于频繁'],
+    ['no answer', { fail: '网络连接失败', delay: 3000 }, '网络连接失败'],
+  ] as const)('counts while the request runs; %s gives the button back at once', async (_case, answer, toast) => {
     const fake = new FakePlatform()
-    fake.on(SMS_PATH, { body: { code: 0, message: '发送过于频繁' }, delay: 3000 })
+    fake.on(SMS_PATH, answer)
     const w = mountButton(fake, '13800138000', 6)
     await w.trigger('click')
     await flushPromises()
     expect(fake.requests(SMS_PATH)).toHaveLength(1)
     expect(w.text()).toBe('60秒')
-    await seconds(3)
-    expect(fake.toasts).toEqual([{ title: '发送过于频繁', icon: 'none' }])
     await seconds(2)
-    expect(w.text()).toBe('55秒')
+    expect(w.text()).toBe('58秒')
+    await seconds(1)
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(w.text()).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+    await w.trigger('click')
+    expect(w.text()).toBe('60秒')
   })
 
   it('stops its timer when the form closes', async () => {

@@ -1,6 +1,7 @@
 /**
  * The SMS-code button of every account form: the count from 60 with a one-second timer, and the
- * code request sent at the same moment. The timer stops when the screen unmounts.
+ * code request sent at the same moment; a failed request gives the button back at once. The timer
+ * stops when the screen unmounts.
  */
 import { onBeforeUnmount, ref } from 'vue'
 import { $H } from '@/common/lib/request'
@@ -27,12 +28,15 @@ export function useSmsCode(options: SmsCodeOptions) {
     timer = null
   }
 
+  function reset(): void {
+    stop()
+    num.value = 60
+    timeShow.value = true
+  }
+
   function tick(): void {
-    if (num.value === 0) {
-      num.value = 60
-      timeShow.value = true
-      stop()
-    } else num.value--
+    if (num.value === 0) reset()
+    else num.value--
   }
 
   /** The tap on the button, for the number that will receive the code. */
@@ -45,7 +49,13 @@ export function useSmsCode(options: SmsCodeOptions) {
     timeShow.value = false
     stop()
     timer = setInterval(tick, 1000)
-    await $H.post(SMS_PATH, { channel: options.channel, phoneNumber })
+    try {
+      await $H.post(SMS_PATH, { channel: options.channel, phoneNumber })
+    } catch (failure) {
+      // No code was sent: the button comes back at once.
+      reset()
+      throw failure
+    }
     platform().feedback.toast({ title: '发送成功', icon: 'success' })
   }
 

@@ -1,4 +1,5 @@
 import type { Query } from '@/app/screen'
+import { partKeyOf } from '@/common/records/links'
 
 /** The form fields that take the part key of the query. */
 export interface PartKeyFields<F> {
@@ -17,8 +18,8 @@ export function prefillFromQuery<F extends Record<string, unknown>>(
   query: Query,
   fields: PartKeyFields<F> = { labelCode: 'labelCode', factoryName: 'factoryName' },
 ): void {
-  const labelCode = query.labelCode
-  if (typeof labelCode !== 'string' || labelCode === '') return
-  form[fields.labelCode] = labelCode as F[keyof F]
-  form[fields.factoryName] = (query.factoryName ?? '') as F[keyof F]
+  const part = partKeyOf(query)
+  if (!part) return
+  form[fields.labelCode] = part.labelCode as F[keyof F]
+  form[fields.factoryName] = part.factoryName as F[keyof F]
 }

@@ -2,6 +2,8 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { $H } from '@/common/lib/request'
 import { withQuery } from '@/common/lib/query'
 import { settle } from '@/common/log'
+import { isComposing } from '@/common/lib/ime'
+import { textEntriesOf } from '@/common/entries'
 
 /** A look-up of typing suggestions: GET `path` with `key` = the typed text; `data.items` are texts. */
 export interface SuggestionLookup {
@@ -20,8 +22,11 @@ export interface SuggestionField {
   items: Ref<string[]>
   /** The overlay under the field is shown. */
   open: Ref<boolean>
-  /** Call at each typed change of the field: restarts the shared pause. */
-  typed(): void
+  /**
+   * Call at each typed change of the field with its input event: restarts the shared pause. While an
+   * input method composes, the pause is only cancelled; the committed text starts it.
+   */
+  typed(e?: Event): void
   /** A suggestion was tapped: the field takes it (starting no pause) and the overlay hides. */
   pick(text: string): void
   /** Hides the overlay, changing nothing. */
@@ -54,14 +59,15 @@ export function useSuggestions(pause = SUGGESTION_PAUSE) {
       if (value === '') open.value = false
       const body = await answer
       const list = (body.data as { items?: unknown } | null)?.items
-      items.value = Array.isArray(list) ? list.filter((t) => t !== null && t !== undefined).map(String) : []
+      items.value = textEntriesOf(list)
     }
 
     return {
       items,
       open,
-      typed() {
+      typed(e) {
         cancel()
+        if (e && isComposing(e)) return
         timer = setTimeout(() => {
           timer = null
           settle(look())

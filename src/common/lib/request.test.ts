@@ -3,6 +3,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { setPlatform } from '@/platform'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { $H, uploadFile } from './request'
+import { startApp } from '@/test/harness'
 
 let fake: FakePlatform
 let opened: string[]
@@ -58,10 +59,20 @@ describe('answers', () => {
     expect(await $H.post('/service/x', { b: 2 })).toEqual({ code: 1, message: 'ok', data: { a: 1 } })
   })
 
-  it('opens one sign-in chooser per 199 answer', async () => {
-    fake.on('/service/x', { body: { code: 199 } })
-    await Promise.all([outcome($H.get('/service/x')), outcome($H.get('/service/x'))])
-    expect(opened).toHaveLength(2)
+})
+
+describe('sign-in chooser', () => {
+  it('three 199 answers in a row open one chooser; once it is closed, the next 199 opens one again', async () => {
+    const app = await startApp({ fake: new FakePlatform().on('/service/x', { body: { code: 199 } }) })
+    await Promise.all([outcome($H.get('/service/x')), outcome($H.get('/service/x')), outcome($H.get('/service/x'))])
+    await app.flush()
+    await outcome($H.get('/service/x'))
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/wxLogin/wxLogin'])
+    await app.nav.navigateBack()
+    await outcome($H.get('/service/x'))
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/wxLogin/wxLogin'])
   })
 })
 

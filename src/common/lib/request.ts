@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { config } from '@/app/config'
-import { navigateTo } from '@/app/navigator'
+import { navigateTo, navigator } from '@/app/navigator'
 import { log } from '@/common/log'
 
 export interface ServerAnswer<T = any> {
@@ -63,6 +63,17 @@ export async function storedToken(): Promise<string | null> {
   return t || null
 }
 
+/** A sign-in chooser asked for and not yet on the stack. */
+let signInOpening = false
+
+/** Opens the sign-in chooser unless one is already open or on its way: several 199 answers open one. */
+function openSignIn(): void {
+  const path = SIGN_IN_ROUTE.slice(1)
+  if (signInOpening || navigator().state.pages.some((s) => s.route.path === path)) return
+  signInOpening = true
+  void navigateTo(SIGN_IN_ROUTE).finally(() => (signInOpening = false))
+}
+
 export async function request<T = any>(options: RequestOptions): Promise<ServerAnswer<T>> {
   const p = platform()
   const url = (await storedText('baseUrl')) + (options.url ?? '')
@@ -91,7 +102,7 @@ export async function request<T = any>(options: RequestOptions): Promise<ServerA
     throw body
   }
   if (codeIs(body, 199)) {
-    void navigateTo(SIGN_IN_ROUTE)
+    openSignIn()
     throw body
   }
   if (!codeIs(body, 1)) {

@@ -38,6 +38,15 @@ describe('banner', () => {
     expect(app.topPath()).toBe('pages/pdflist/pdflist')
   })
 
+  it('a null or malformed slide is dropped: the good ones show, turn and open', async () => {
+    const app = await placed([{ bannerUrl: '/a.png', redirectUrl: '/pages/pdflist/pdflist' }, null, 'x', { bannerUrl: '/c.png' }])
+    expect(app.top().findAll('.banner-pic').map((i) => i.attributes('src'))).toHaveLength(2)
+    expect(app.top().findAll('.banner-mark')).toHaveLength(2)
+    await app.top().findAll('.carousel-item')[0].trigger('click')
+    await app.flush()
+    expect(app.topPath()).toBe('pages/pdflist/pdflist')
+  })
+
   it.each([
     ['no slides', FakePlatform.ok({ items: [] })],
     ['null slides', FakePlatform.ok({ items: null })],

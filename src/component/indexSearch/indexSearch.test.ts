@@ -72,6 +72,44 @@ describe('indexSearch', () => {
     expect(box.find('.search-cover').exists()).toBe(false)
   })
 
+  it('waits for composed text: no look-up and no mask between compositionstart and compositionend', async () => {
+    place()
+    const input = box.find('input')
+    const el = input.element as HTMLInputElement
+    await type('LM')
+    await input.trigger('compositionstart')
+    // The pause started by "LM" ends mid-composition: nothing is sent.
+    for (const t of ['LMy', 'LMyun', 'LMyunfang']) {
+      el.value = t
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(lookUps()).toEqual([])
+    expect(fake.loading.shown).toBe(0)
+    el.value = 'LM运放'
+    await input.trigger('compositionend')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(lookUps()).toEqual([`/service/lumet/allType?labelCode=${encodeURIComponent('LM运放')}`])
+  })
+
+  it('a long list scrolls within the box, and a row far down can be picked', async () => {
+    fake.on(/^\/service\/lumet\/allType\?/, FakePlatform.ok({ items: Array.from({ length: 60 }, (_, i) => `LM${i}`) }))
+    place()
+    await type('LM')
+    await vi.advanceTimersByTimeAsync(400)
+    const list = box.find('.search-list')
+    expect(list.element.getAttribute('role')).toBe('listbox')
+    // Touch moves over the rows are left to the list; only the dimmed area keeps them.
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    box.findAll('.search-item')[50].element.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(false)
+    const outside = new Event('touchmove', { bubbles: true, cancelable: true })
+    box.find('.search-cover').element.dispatchEvent(outside)
+    expect(outside.defaultPrevented).toBe(true)
+    await box.findAll('.search-item')[59].trigger('click')
+    expect(box.emitted('toPage')).toEqual([['LM59']])
+  })
+
   it('shows only the answer to the latest look-up', async () => {
     fake.on(
       /allType/,
@@ -140,6 +178,17 @@ describe('indexSearch', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(box.find('.search-cover').exists()).toBe(true)
     expect(rows()).toEqual([])
+  })
+
+  it.each([
+    ['texts', {}, ['LM358', null, 555, { a: 1 }, 'LM358DR'], ['LM358', '555', 'LM358DR']],
+    ['records', { dataProcessing: true, lable: 'labelCode' }, [{ labelCode: 'LM358' }, null, 'x', { labelCode: 'NE555' }], ['LM358', 'NE555']],
+  ])('a null or malformed entry among %s is dropped; the good rows show', async (_name, props, items, shown) => {
+    fake.on(/allType/, FakePlatform.ok({ items }))
+    place(props)
+    await type('LM')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(rows()).toEqual(shown)
   })
 
   it('blur hides the box; a tap on a row still picks it', async () => {

@@ -41,7 +41,7 @@ function newsOf(total: number): FakeAnswer {
 
 function homeFake(options: { consented?: boolean; news?: FakeAnswer; broadcast?: unknown[]; version?: string } = {}) {
   const fake = new FakePlatform()
-  if (options.consented !== false) fake.store.set('firstLogin', 'true')
+  if (options.consented === false) fake.store.delete('firstLogin')
   fake.on('/service/app_common/queryVersionNumber', FakePlatform.ok({ versionNumber: options.version ?? '1.0.8', versionUrl: 'http://dl/a.apk' }))
   fake.on('/service/mine/queryBroadcast', FakePlatform.ok({ broadcast: options.broadcast ?? ['欢迎使用'] }))
   fake.on('/service/activity/getBanner', FakePlatform.ok({ items: [] }))
@@ -207,28 +207,28 @@ describe('home load: consent and update', () => {
   it('on the first launch shows the consent dialog until "同意", which is stored', async () => {
     const app = await home(homeFake({ consented: false }))
     // The dialog is loaded when first needed.
-    await vi.waitFor(() => expect(app.top().find('.pop-card').exists()).toBe(true))
+    await vi.waitFor(() => expect(app.wrapper.find('.pop-card').exists()).toBe(true))
     // Refusing where the app cannot quit leaves the dialog up.
     app.fake.canQuit = false
-    await app.top().find('.pop-no').trigger('click')
+    await app.wrapper.find('.pop-no').trigger('click')
     await app.flush()
     expect(app.fake.quits).toBe(1)
-    expect(app.top().find('.pop-card').exists()).toBe(true)
-    await app.top().find('.pop-yes').trigger('click')
+    expect(app.wrapper.find('.pop-card').exists()).toBe(true)
+    await app.wrapper.find('.pop-yes').trigger('click')
     await app.flush()
     expect(app.fake.store.get('firstLogin')).toBe('true')
-    expect(app.top().find('.pop-card').exists()).toBe(false)
+    expect(app.wrapper.find('.pop-card').exists()).toBe(false)
   })
 
   it('after consent the dialog does not show', async () => {
     const app = await home()
-    expect(app.top().find('.pop-card').exists()).toBe(false)
+    expect(app.wrapper.find('.pop-card').exists()).toBe(false)
   })
 
   it.each([
     ['1.0.8', false],
     ['1.0.9', true],
-    ['1.1', false],
+    ['1.1', true],
   ])('server version %s: update box %s', async (version, shown) => {
     const app = await home(homeFake({ version }))
     if (!shown) {
@@ -242,7 +242,7 @@ describe('home load: consent and update', () => {
     // The box, loaded when first needed, asks for the version itself.
     await vi.waitFor(() => expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(2))
     await app.flush()
-    expect(app.top().find('.version-number').text()).toBe('v1.0.9')
+    expect(app.top().find('.version-number').text()).toBe(`v${version}`)
     await app.top().find('.version-close').trigger('click')
     await app.flush()
     expect(app.top().find('.version-card').exists()).toBe(false)

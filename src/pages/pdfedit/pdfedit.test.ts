@@ -119,16 +119,32 @@ describe('technical-document form', () => {
     expect(app.top().find('.success-dialog').exists()).toBe(true)
   })
 
+  it('a double tap on "上传" sends one create request; the next tap after it ended sends again', async () => {
+    const fake = new FakePlatform().on('/service/lumet/savePdf', { body: { code: 0, message: '提交失败' }, delay: 30 }, FakePlatform.ok(null))
+    const app = await open({ labelCode: 'LM358', factoryName: 'TI' }, fake)
+    await upload(app)
+    const button = app.top().find('.cf-submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
+    expect(fake.requests('/service/lumet/savePdf')).toHaveLength(1)
+    expect(fake.lastToast).toBe('提交失败')
+    await submit(app)
+    expect(fake.requests('/service/lumet/savePdf')).toHaveLength(2)
+    expect(app.top().find('.success-dialog').exists()).toBe(true)
+  })
+
   it('keeps typed values across the two tabs; the batch tab shows its picture and the chat button', async () => {
     const app = await open()
     await type(app, 'labelCode', 'STM32F103')
-    const tabs = app.top().findAll('.pdf-tab')
+    const tabs = app.top().findAll('.upload-tab')
     expect(tabs.map((t) => t.text())).toEqual(['普通上传', '批量上传'])
     await tabs[1].trigger('click')
-    expect(app.top().find('.pdf-normal').isVisible()).toBe(false)
-    const batch = app.top().find('.pdf-batch')
+    expect(app.top().find('.upload-normal').isVisible()).toBe(false)
+    const batch = app.top().find('.upload-batch')
     expect(batch.find('img').attributes('src')).toContain('/TORVELREN/E.png')
-    expect(batch.find('.pdf-contact-label').text()).toBe('联\u00a0系\u00a0客\u00a0服')
+    expect(batch.find('.upload-contact-label').text()).toBe('联\u00a0系\u00a0客\u00a0服')
     await batch.find('.contact-button').trigger('click')
     expect(app.fake.chats).toBe(1)
     await tabs[0].trigger('click')
@@ -165,6 +181,25 @@ describe('technical-document form: suggestions', () => {
     expect(app.fake.requests('/service/lumet/allType')).toHaveLength(0)
     const rows = app.top().findAll('.suggestion-row')
     expect(rows.map((r) => r.text())).toEqual(['TI', 'ST'])
+  })
+
+  it('waits for the input method: one look-up, with the committed text', async () => {
+    const app = await open({}, scripted())
+    vi.useFakeTimers()
+    const field = input(app, 'labelCode')
+    const el = field.element as HTMLInputElement
+    await field.trigger('compositionstart')
+    for (const t of ['y', 'yun', 'yunfang']) {
+      el.value = t
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(app.fake.sent).toEqual([])
+    el.value = '运放'
+    await field.trigger('compositionend')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(app.fake.sent.map((r) => r.path)).toEqual([`/service/lumet/allType?labelCode=${encodeURIComponent('运放')}`])
+    expect(value(app, 'labelCode')).toBe('运放')
   })
 
   it('picking a suggestion fills the field, hides the overlay and looks nothing up again', async () => {

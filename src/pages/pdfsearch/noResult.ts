@@ -1,10 +1,8 @@
 /** The card offered when a search finds no document: the typed text as part number, maker "未知". */
+import type { LumetPdf } from '@/common/records'
 
-export interface SearchRecord {
-  labelCode?: string | null
-  factoryName?: string | null
-  [field: string]: unknown
-}
+/** A result card is a technical document. */
+export type SearchRecord = LumetPdf
 
 export const UNKNOWN_MAKER = '未知'
 

@@ -90,7 +90,7 @@ describe.each(Object.keys(forms) as FormName[])('%s form', (name) => {
     expect(sent.header).toEqual({ admin: 0, token: null })
     expect(fake.toasts).toEqual([{ title: f.success, icon: 'success' }])
     expect(app.stack()).toEqual(['pages/index/index', 'pages/userLogin/userLogin'])
-    expect([...fake.store.keys()]).toEqual(['baseUrl'])
+    expect([...fake.store.keys()]).toEqual(['baseUrl', 'firstLogin'])
   })
 
   it('stays open with what was typed when the server refuses', async () => {

@@ -4,7 +4,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { withQuery } from '@/common/lib/query'
 import { imageUrl } from '@/common/image'
 import { COPIED_TOAST, PDF_ADDRESS_PATH } from '@/common/documents'
-import { filterdegree, labelOf, reportname } from './records'
+import { filterdegree, labelOf, reportname } from '@/common/records'
 
 const PATHS = {
   spokesman: '/service/lumet/queryIcSpokesman',
@@ -99,6 +99,30 @@ describe('part overview requests', () => {
     await app.flush()
     expect(panel(app, 'spokesman').text()).toContain('王工')
     expect(panel(app, 'hit').text()).toContain('丝印模糊，疑似翻新')
+  })
+
+  it('a null entry before the record is dropped: the record shows and opens its section', async () => {
+    const app = await open(fakeWith({ test: items(null, RECORDS.test), hit: items(null) }))
+    expect(panel(app, 'test').text()).toContain('X-ray测试报告')
+    expect(isOpen(app, 'test')).toBe(true)
+    expect(isOpen(app, 'hit')).toBe(false)
+  })
+
+  it('an answer asked for by an earlier show never overwrites the answer of a later show', async () => {
+    let release: () => void = () => undefined
+    const earlier: FakeAnswer = () => new Promise((r) => (release = () => r(items({ ...RECORDS.test, reportType: 2 }))))
+    const fake = fakeWith()
+    fake.on(PATHS.test, earlier, items(RECORDS.test))
+    const app = await open(fake)
+    // The user opens a form and comes back: a second show asks again, and that answer comes first.
+    await app.nav.navigateTo('/pages/pdfsearch/pdfsearch')
+    await app.nav.navigateBack()
+    await app.flush()
+    expect(fake.requests(PATHS.test)).toHaveLength(2)
+    expect(panel(app, 'test').text()).toContain('X-ray测试报告')
+    release()
+    await app.flush()
+    expect(panel(app, 'test').text()).toContain('X-ray测试报告')
   })
 })
 

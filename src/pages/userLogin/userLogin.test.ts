@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import { CONSENT_TOAST, PHONE_TOAST } from '@/common/account/types'
-import { ACCOUNT, CHOOSER, X, startOverX } from '@/common/account/signInTestKit'
+import { ACCOUNT, CHOOSER, TOKENLESS_DATA, X, startOverX } from '@/common/account/signInTestKit'
+import { SIGN_IN_FAILED } from '@/common/account/signIn'
 import type { Harness } from '@/test/harness'
 
 const ACCOUNT_PATHS = ['/service/user/login', '/service/user/registerFromPhone', '/service/user/queryPersonalInfo']
@@ -83,6 +84,25 @@ describe('account sign-in chain', () => {
     expect(fake.store.get('userInfo')).toEqual(RECORD)
     expect(fake.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
     expect(app.stack()).toEqual(['pages/index/index', X.slice(1)])
+  })
+
+  it.each(TOKENLESS_DATA.flatMap(([name, data]) => [
+    { name, data, f: { password: true, pass: 'vantrel123' } as Fill, path: '/service/user/login' },
+    { name, data, f: { code: '123456' } as Fill, path: '/service/user/registerFromPhone' },
+  ]))('$path answering $name: nothing stored, a toast, the typed values kept', async ({ data, f, path }) => {
+    const fake = new FakePlatform()
+    fake.on(path, FakePlatform.ok(data))
+    const app = await startOverX([CHOOSER, ACCOUNT], fake)
+    await fill(app, { consent: true, telephone: '13800138000', ...f })
+    await tapLogin(app)
+    expect(fake.store.has('token')).toBe(false)
+    expect(fake.store.has('userInfo')).toBe(false)
+    expect(fake.requests('/service/user/queryPersonalInfo')).toEqual([])
+    expect(fake.toasts).toEqual([{ title: SIGN_IN_FAILED, icon: 'none' }])
+    expect(app.topPath()).toBe('pages/userLogin/userLogin')
+    const field = f.password ? 'password' : 'code'
+    expect((app.top().find(`input[name="${field}"]`).element as HTMLInputElement).value).toBe(f.password ? 'vantrel123' : '123456')
+    expect((app.top().find('input[name="telephone"]').element as HTMLInputElement).value).toBe('13800138000')
   })
 
   it('a failed personal-info call keeps the token, the old userInfo and the screen', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import { CONSENT_TOAST } from '@/common/account/types'
-import { BINDING, CHOOSER, X, startOverX } from '@/common/account/signInTestKit'
+import { BINDING, CHOOSER, TOKENLESS_DATA, X, startOverX } from '@/common/account/signInTestKit'
+import { SIGN_IN_FAILED } from '@/common/account/signIn'
 import { iosMajorVersion } from './iosVersion'
 import type { Harness } from '@/test/harness'
 
@@ -162,6 +163,33 @@ describe('sign-in chains', () => {
     expect(app.stack()).toEqual(['pages/index/index', X.slice(1)])
     expect(fake.store.get('token')).toBe('tok-2')
     expect(fake.store.has('userInfo')).toBe(false)
+  })
+
+  it.each(providers.flatMap((p) => TOKENLESS_DATA.map(([name, data]) => ({ ...p, answer: name, data }))))(
+    '$name answering $answer without an id: nothing stored, a toast, the chooser stays',
+    async (p) => {
+      const fake = iosFake()
+      fake.on(p.authPath, FakePlatform.ok(p.data))
+      const app = await startOverX([CHOOSER], fake)
+      await tick(app)
+      await tap(app, p.tap)
+      expect(fake.store.has('token')).toBe(false)
+      expect(fake.toasts).toEqual([{ title: SIGN_IN_FAILED, icon: 'none' }])
+      expect(app.stack()).toEqual(['pages/index/index', X.slice(1), CHOOSER.slice(1)])
+    },
+  )
+
+  it.each(TOKENLESS_DATA)('binding answering %s: nothing stored, a toast, binding stays', async (_name, data) => {
+    const fake = new FakePlatform()
+    fake.on('/service/user/bindPhoneNum', FakePlatform.ok(data))
+    const app = await startOverX([CHOOSER, `${BINDING}?unionId=u1`], fake)
+    await app.top().find('input[name="telephone"]').setValue('13800138000')
+    await app.top().find('input[name="code"]').setValue('123456')
+    await tap(app, 'bind')
+    expect(fake.store.has('token')).toBe(false)
+    expect(fake.toasts).toEqual([{ title: SIGN_IN_FAILED, icon: 'none' }])
+    expect(app.topPath()).toBe('pages/bindingTelphene/bindingTelphene')
+    expect((app.top().find('input[name="code"]').element as HTMLInputElement).value).toBe('123456')
   })
 
   it('with two stacked choosers a sign-in closes only its own', async () => {

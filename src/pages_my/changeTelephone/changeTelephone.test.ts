@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakePlatform } from '@/platform/fake'
 import { SMS, expectRefusal, openForm, record } from '@/common/account/accountFormKit'
+import { PERSONAL_INFO_PATH } from '@/common/account/types'
 
 describe('phone change', () => {
   const PATH = '/service/mine/changePhoneNumber'
@@ -13,8 +14,9 @@ describe('phone change', () => {
     ['an empty code', '13800138000', '13911112222', '', '请输入正确验证码'],
   ])('refuses %s', (_case, oldPhone, newPhone, code, toast) => expectRefusal('更换手机', PATH, [oldPhone, newPhone, code], toast))
 
-  it('sends the old number as phoneNumber and the new as rawPhoneNumber; settings keeps the old masked number', async () => {
-    const fake = new FakePlatform().on(PATH, FakePlatform.ok(null))
+  it('sends the old number as phoneNumber and the new as rawPhoneNumber, then stores the record read again', async () => {
+    const fresh = { ...record, phoneNumber: '13911112222' }
+    const fake = new FakePlatform().on(PATH, FakePlatform.ok(null)).on(PERSONAL_INFO_PATH, FakePlatform.ok(fresh))
     fake.store.set('token', 'tok-1').set('userInfo', record)
     const { app, fill, submit, inputs } = await openForm('更换手机', fake)
     expect(inputs().map((i) => [i.attributes('placeholder'), i.attributes('maxlength')])).toEqual([
@@ -29,8 +31,23 @@ describe('phone change', () => {
     expect(sent.header).toEqual({ admin: 0, token: 'tok-1' })
     expect(fake.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(app.topPath()).toBe('pages_my/setting/setting')
-    expect(app.top().find('.setting-phone').text()).toBe('138****8000')
-    expect(fake.store.get('userInfo')).toEqual(record)
+    expect(fake.requests(PERSONAL_INFO_PATH)).toHaveLength(1)
+    expect(fake.store.get('userInfo')).toEqual(fresh)
+  })
+
+  it('keeps the new number in the stored record when the read fails; the password change then sends to it', async () => {
+    const fake = new FakePlatform().on(PATH, FakePlatform.ok(null)).on(PERSONAL_INFO_PATH, { fail: null }).on(SMS, FakePlatform.ok(null))
+    fake.store.set('token', 'tok-1').set('userInfo', record)
+    const { app, fill, submit } = await openForm('更换手机', fake)
+    await fill('13800138000', '13911112222', '123456')
+    await submit()
+    expect(fake.store.get('userInfo')).toEqual({ ...record, phoneNumber: '13911112222' })
+    expect(app.topPath()).toBe('pages_my/setting/setting')
+    await app.nav.navigateTo('/pages_my/changePassword/changePassword')
+    await app.flush()
+    await app.top().find('.sms-code-label').trigger('click')
+    await app.flush()
+    expect(fake.requests(SMS).map((r) => r.data)).toEqual([{ channel: 3, phoneNumber: '13911112222' }])
   })
 
   it('asks for the new code with channel 4 to the typed new phone, after testing it', async () => {

@@ -71,8 +71,8 @@ describe('settings screen', () => {
     const [sent] = fake.requests('/service/user/logoutAppUser')
     expect([sent.method, sent.data, sent.header]).toEqual(['POST', {}, { admin: 4, token: 'tok-1' }])
     expect(app.stack()).toEqual(['pages/index/index'])
-    expect(fake.store.get('token')).toBe('tok-1')
-    expect(fake.store.get('userInfo')).toEqual(record)
+    expect(fake.store.has('token')).toBe(false)
+    expect(fake.store.has('userInfo')).toBe(false)
   })
 
   it.each([

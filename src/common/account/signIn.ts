@@ -1,0 +1,26 @@
+/**
+ * The token of a sign-in answer. An answer with `code` 1 but no token text (`data` {} or null, a
+ * number) is a failed sign-in: nothing is stored and the user is told.
+ */
+import { hint } from '@/common/feedback'
+import { platform } from '@/platform'
+import { STORAGE_KEYS } from './types'
+
+export const SIGN_IN_FAILED = '登录失败，请重试'
+
+/** The answer's `data.token` when it is a non-empty text, else null. */
+export function tokenOf(data: unknown): string | null {
+  const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+/** Stores the answer's token; without one shows the failure toast and resolves false. */
+export async function storeToken(data: unknown): Promise<boolean> {
+  const token = tokenOf(data)
+  if (!token) {
+    hint(SIGN_IN_FAILED)
+    return false
+  }
+  await platform().storage.set(STORAGE_KEYS.token, token)
+  return true
+}
