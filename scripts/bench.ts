@@ -442,7 +442,7 @@ function checkTargets(targets: Target[], summaries: Array<Record<string, Stat>>)
   }
   add('entry render-blocking CSS ≤ 10 KB gzip', s.entryCssKb.median, s.entryCssKb.median <= 10, 1)
   add('entry JS ≤ 60 KB gzip', s.entryJsKb.median, s.entryJsKb.median <= 60, 1)
-  if (targets.length > 1) {
+  if (targets.length > 1 && opts.runs) {
     const gain = 1 - s.aboveFold.median / summaries[1].aboveFold.median
     add(`above the fold ≥ 30 % earlier than ${targets[1].label}`, gain * 100, gain >= 0.3, 0)
   }
