@@ -15,6 +15,11 @@ export function sampleFile(origin: string, file: unknown): unknown {
   return typeof file === 'string' && file && !/^https?:/i.test(file) ? `${origin}/samples/${file}` : file
 }
 
+/** Rich text of the fixtures names this server as {{origin}} and its pictures as {{img}}. */
+export function richText(origin: string, html: string): string {
+  return html.replaceAll('{{img}}', `${origin}/img`).replaceAll('{{origin}}', origin)
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in local time, as the server writes record dates. */
 export function recordDate(at = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0')

@@ -11,6 +11,7 @@ const SECRET_KEYS = new Set([
   'postcheckcode',
   'smscode',
   'identitytoken',
+  'playertoken',
   'authorization',
 ])
 

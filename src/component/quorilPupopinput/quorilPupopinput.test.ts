@@ -73,6 +73,17 @@ describe('quorilPupopinput', () => {
     expect(wrapper.find('.qp-popup').exists()).toBe(false)
   })
 
+  it('a preset fills the area at an opening; without one the kept text stays', async () => {
+    const { wrapper } = place()
+    await open(wrapper)
+    await wrapper.find('textarea').setValue('草稿')
+    await wrapper.findAll('.qp-btn')[0].trigger('click')
+    await wrapper.setProps({ isShow: false, preset: '发送失败的评论' })
+    await open(wrapper)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('发送失败的评论')
+    expect(wrapper.find('.qp-count').text()).toBe('7/16')
+  })
+
   it('sits on the keyboard', async () => {
     const { fake, wrapper } = place()
     await open(wrapper)

@@ -18,3 +18,19 @@ describe('rich-text view', () => {
     expect(mount(RichText, { props: { html: null } }).text()).toBe('')
   })
 })
+
+describe('links in rich text', () => {
+  it('never navigate the window; a web address is handed on', async () => {
+    const w = mount(RichText, { props: { html: '<a href="http://demo.local/page?a=1">页</a><a href="/relative">相对</a><a>空</a>' }, attachTo: document.body })
+    const links = w.findAll('a')
+    const events: boolean[] = []
+    for (const a of links) {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(e)
+      events.push(e.defaultPrevented)
+    }
+    expect(events).toEqual([true, true, true])
+    expect(w.emitted('link')).toEqual([['http://demo.local/page?a=1']])
+    w.unmount()
+  })
+})
