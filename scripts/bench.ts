@@ -114,10 +114,8 @@ function pageWatch(): void {
       }
     }
     if (document.getElementById('splash')) splashSeen = true
-    else if (splashSeen && marks.splashGone === undefined) {
-      marks.splashGone = -1
-      afterFrame((t) => (marks.splashGone = t))
-    }
+    // The splash goes in the task that draws the app: content painted after it is visible.
+    else if (splashSeen && marks.splashGone === undefined) marks.splashGone = performance.now()
   }
   new MutationObserver(scan).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
@@ -160,6 +158,8 @@ interface LoadRun {
   busyMs: number
   toResults: number
   toOverview: number
+  /** When each tracked part was painted (the latest of its kind), and when the splash went. */
+  parts: Record<string, number>
 }
 
 const ABOVE_FOLD = ['header', 'block', 'search', 'banner', 'bigTile', 'bigTitle', 'smallTile']
@@ -241,6 +241,10 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
         aboveFold: Math.max(...aboveFold.flatMap(shown).map(when)),
         firstNews: Math.min(...of('news').map((id) => Math.max(m.drawn[id], splash))),
         requestsBeforeLoad: 1 + resources.filter((r) => r.startTime <= nav.loadEventStart).length,
+        parts: Object.fromEntries([
+          ['splashGone', splash],
+          ...[...aboveFold, 'news'].map((n) => [n, Math.max(...shown(n).map((id) => m.painted[id] ?? m.drawn[id]))]),
+        ]),
       }
     }, ABOVE_FOLD)
 
