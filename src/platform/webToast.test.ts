@@ -116,7 +116,7 @@ describe('a message toast after the mask', () => {
     await nextTick()
     expect(feedbackState.mask.show).toBe(false)
     expect(feedbackState.note).toMatchObject({ show: true, message: '提交成功', success: true })
-    const icon = document.querySelector<HTMLImageElement>('.van-toast__icon img')
+    const icon = document.querySelector<HTMLImageElement>('.van-toast--success .van-toast__icon img')
     expect(icon?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     // The same message again restarts its time.
     await vi.advanceTimersByTimeAsync(1000)

@@ -57,6 +57,8 @@ function mount(): void {
         show: note.show,
         type: note.success ? 'success' : 'text',
         icon: note.success ? SUCCESS_ICON : '',
+        // Vant marks the kind only for its own icons; the success toast keeps its mark.
+        className: note.success ? 'van-toast--success' : '',
         message: note.message,
         wordBreak: 'break-word',
         duration: 0,
