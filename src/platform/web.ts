@@ -21,7 +21,7 @@ import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
 import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
-import { createWebQr } from './qr'
+import type { QrService } from './qr'
 import { createWebDrawing } from './drawing'
 import { savePictureOutside, shareCardOutside } from './webShare'
 import { choosePictures } from '@/common/contribution/pictureRule'
@@ -314,7 +314,18 @@ export function createWebPlatform(): Platform {
     documents: {
       pickAndUpload: (o) => pickAndUploadDocument(o, (t) => platform().feedback.toast(t)),
     },
-    qr: createWebQr(),
+    qr: lazyQr(),
     drawing: createWebDrawing(),
+  }
+}
+
+/** The QR library is loaded with the first code drawn, so it stays out of the entry script. */
+function lazyQr(): QrService {
+  let service: Promise<QrService> | null = null
+  return {
+    async make(text, options) {
+      service ??= import('./qr').then((m) => m.createWebQr())
+      return (await service).make(text, options)
+    },
   }
 }
