@@ -1,18 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { callDemo, useDemoServer } from '../testing'
+import { callDemo, signInDemo, useDemoServer } from '../testing'
 import { withDates } from './activity'
 
 const demo = useDemoServer()
 const call = (path: string, token?: string, body?: unknown) => callDemo(demo, path, body, token)
-const signIn = async (loginName: string, password: string) =>
-  (await call('/service/user/login', undefined, { loginName, password })).data.token as string
-
 let mine = ''
 let second = ''
 beforeAll(async () => {
-  mine = await signIn('13800138000', 'vantrel123')
-  second = await signIn('13900139000', 'vantrel456')
+  ;[mine, second] = await Promise.all([signInDemo(demo, '13800138000', 'vantrel123'), signInDemo(demo, '13900139000', 'vantrel456')])
 })
 
 const cards = (tab: number, currentPage = 1) => `/service/mine/queryCardRollUserId?currentPage=${currentPage}&pageSize=10&issueStatus=${tab}`
