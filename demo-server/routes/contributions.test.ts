@@ -97,3 +97,107 @@ describe('contributions', () => {
     expect(await uploadPdf('MZ not a pdf', 'fake.pdf')).toMatchObject({ code: 0, message: '请上传PDF文件' })
   })
 })
+
+async function uploadPicture(name = 'label.png'): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob(['\x89PNG demo'], { type: 'image/png' }), name)
+  const res = await fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: { token } })
+  return ((await res.json()) as { data: string }).data
+}
+
+describe('photo contributions and counterfeit reports', () => {
+  let pictures: string[] = []
+  beforeAll(async () => {
+    pictures = await Promise.all(['a.png', 'b.jpg', 'c.png', 'd.png'].map(uploadPicture))
+  })
+  const label = (over: Record<string, unknown> = {}) => ({
+    uploadType: 0,
+    labelCode: 'LM358DR',
+    factoryName: 'TI',
+    labelImageUrl: pictures[0],
+    icImageUrl: '',
+    year: '2022',
+    production: '中国',
+    icImageUrl2: '',
+    ...over,
+  })
+  const partReport = (over: Record<string, unknown> = {}) => ({
+    labelCode: 'LM358',
+    factoryName: 'TI',
+    hitFakeExplain: '',
+    hitFakeImageUrl: [pictures[0]],
+    hitFakeType: 0,
+    reportType: 0,
+    ...over,
+  })
+  const photoReport = (over: Record<string, unknown> = {}) => ({
+    hitFakeExplain: '丝印偏粗',
+    icLabelId: 911,
+    labelImageUrl: '',
+    icImageUrl: '',
+    hitFakeImageUrl: [pictures[1], pictures[2]],
+    hitFakeType: 0,
+    reportType: '0',
+    ...over,
+  })
+
+  it.each([
+    ['/service/lumet/saveIcLabel', () => label()],
+    ['/service/lumet/saveHitFakeReport', () => partReport()],
+  ])('%s needs a signed-in user', async (path, body) => {
+    expect((await post(path, body(), false)).code).toBe(199)
+  })
+
+  it('keeps a label photo and a chip photo for review, uploadType as sent', async () => {
+    expect((await post('/service/lumet/saveIcLabel', label({ uploadType: '0' }))).code).toBe(1)
+    expect(libraryStores(demo.db).icLabels.all().at(-1)).toMatchObject({ uploadType: '0', year: '2022', production: '中国', labelImageUrl: pictures[0], type: 0, auditType: 0, userId: demo.db.users[0].userId })
+    expect((await post('/service/lumet/saveIcLabel', label({ uploadType: 1, labelImageUrl: '', year: '', production: '', icImageUrl: pictures[1] }))).code).toBe(1)
+    const chip = libraryStores(demo.db).icLabels.all().at(-1)!
+    expect(chip).toMatchObject({ uploadType: 1, icImageUrl: pictures[1], year: null, auditType: 0 })
+    // Waiting for review: not on the public list, but in the contributor's own.
+    const listed = await fetch(`${demo.base}/service/lumet/queryIcLabel?labelCode=LM358DR&pageSize=50&currentPage=1`).then((r) => r.json())
+    expect(listed.data.items.map((r: { icLabelId: number }) => r.icLabelId)).not.toContain(chip.icLabelId)
+  })
+
+  it('keeps both kinds of counterfeit report; a photo report takes the part key of the reported record', async () => {
+    expect((await post('/service/lumet/saveHitFakeReport', partReport({ reportType: 1, hitFakeExplain: '假'.repeat(30) }))).code).toBe(1)
+    expect(libraryStores(demo.db).hitFakes.all().at(-1)).toMatchObject({ labelCode: 'LM358', reportType: 1, hitFakeImageUrl: [pictures[0]], icLabelId: null, auditType: 0 })
+    const reported = libraryStores(demo.db).icLabels.byId(911)!
+    expect((await post('/service/lumet/saveHitFakeReport', photoReport({ hitFakeExplain: '   ' }))).code).toBe(1)
+    expect(libraryStores(demo.db).hitFakes.all().at(-1)).toMatchObject({
+      icLabelId: 911,
+      labelCode: reported.labelCode,
+      factoryName: reported.factoryName,
+      reportType: 0,
+      hitFakeExplain: '   ',
+      hitFakeImageUrl: [pictures[1], pictures[2]],
+      userId: demo.db.users[0].userId,
+      auditType: 0,
+    })
+  })
+
+  it.each([
+    ['/service/lumet/saveIcLabel', '上传类型不正确', () => label({ uploadType: 2 })],
+    ['/service/lumet/saveIcLabel', '请输入型号名称', () => label({ labelCode: ' ' })],
+    ['/service/lumet/saveIcLabel', '请输入厂家名称', () => label({ factoryName: '' })],
+    ['/service/lumet/saveIcLabel', '请输入年份', () => label({ year: ' ' })],
+    ['/service/lumet/saveIcLabel', '请输入产地', () => label({ production: '' })],
+    ['/service/lumet/saveIcLabel', '请上传IC标签图片', () => label({ labelImageUrl: '' })],
+    ['/service/lumet/saveIcLabel', '请上传IC图片', () => label({ uploadType: '1', icImageUrl: '' })],
+    ['/service/lumet/saveIcLabel', '图片无效，请重新上传', () => label({ labelImageUrl: 'http://elsewhere.example/x.png' })],
+    ['/service/lumet/saveIcLabel', '图片无效，请重新上传', () => label({ icImageUrl2: 'javascript:alert(1)' })],
+    ['/service/lumet/saveHitFakeReport', '请输入产品型号', () => partReport({ labelCode: '' })],
+    ['/service/lumet/saveHitFakeReport', '请输入产品厂家', () => partReport({ factoryName: '' })],
+    ['/service/lumet/saveHitFakeReport', '请上传图片', () => partReport({ hitFakeImageUrl: [] })],
+    ['/service/lumet/saveHitFakeReport', '最多上传3张图片', () => partReport({ hitFakeImageUrl: pictures })],
+    ['/service/lumet/saveHitFakeReport', '图片无效，请重新上传', () => partReport({ hitFakeImageUrl: [pictures[0], 'http://elsewhere.example/x.png'] })],
+    ['/service/lumet/saveHitFakeReport', '打假说明不能超过30个字', () => partReport({ hitFakeExplain: '假'.repeat(31) })],
+    ['/service/lumet/saveHitFakeReport', '打假类别不正确', () => partReport({ reportType: 3 })],
+    ['/service/lumet/saveHitFakeReport', '打假说明不能为空', () => photoReport({ hitFakeExplain: '' })],
+    ['/service/lumet/saveHitFakeReport', '有问题鉴别图片必填', () => photoReport({ hitFakeImageUrl: [] })],
+    ['/service/lumet/saveHitFakeReport', '打假的图片不存在', () => photoReport({ icLabelId: '' })],
+    ['/service/lumet/saveHitFakeReport', '打假的图片不存在', () => photoReport({ icLabelId: 999999 })],
+  ])('%s refuses with %s', async (path, message, body) => {
+    expect(await post(path, body())).toMatchObject({ code: 0, message })
+  })
+})

@@ -1,5 +1,5 @@
 /**
- * Contributions to the library. Each record goes into its kind's store (stores.ts) for review
+ * Contributions to the library: documents, IC label and chip photos, counterfeit reports. Each record goes into its kind's store (stores.ts) for review
  * (`auditType` 0) with the contributor's id, so that the personal centre lists it.
  */
 import type { Db, DemoUser } from '../db'
@@ -103,7 +103,116 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
   return ok(null, '提交成功')
 }
 
+const PICTURE_EXTENSIONS = /\.(png|jpe?g|gif|webp)$/i
+const HIT_FAKE_PICTURES_MAX = 3
+const HIT_FAKE_EXPLAIN_MAX = 30
+
+/** Whether `url` is the address of a picture this server's upload service issued. */
+function isIssuedPicture(db: Db, url: unknown): boolean {
+  if (typeof url !== 'string') return false
+  const found = /^https?:\/\/[^/\s]+\/files\/([0-9a-f]+\.[a-z]+)$/i.exec(url)
+  if (!found || !PICTURE_EXTENSIONS.test(found[1])) return false
+  return db.table<{ name: string }>('uploads').some((u) => u.name === found[1])
+}
+
+/** A kind sent as 0/1 or "0"/"1" (`uploadType`, `reportType`); anything else is null. */
+function kindOf(v: unknown): 0 | 1 | null {
+  return v === 0 || v === '0' ? 0 : v === 1 || v === '1' ? 1 : null
+}
+
+/** The contributor fields of a new record. */
+function byUser(user: DemoUser) {
+  return { userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl }
+}
+
+/**
+ * An IC label photo (`uploadType` 0: year, origin and the label photo required) or chip photo (1: the
+ * chip photo required). Every picture sent must be one this server issued; `uploadType` is kept as sent.
+ */
+export function saveIcLabel(db: Db, user: DemoUser, body: Record<string, unknown>) {
+  const kind = kindOf(body.uploadType)
+  const field = (name: string) => text(body[name])
+  if (kind === null) return fail('上传类型不正确')
+  if (!field('labelCode').trim()) return fail('请输入型号名称')
+  if (!field('factoryName').trim()) return fail('请输入厂家名称')
+  if (kind === 0 && !field('year').trim()) return fail('请输入年份')
+  if (kind === 0 && !field('production').trim()) return fail('请输入产地')
+  if (kind === 0 && !field('labelImageUrl')) return fail('请上传IC标签图片')
+  if (kind === 1 && !field('icImageUrl')) return fail('请上传IC图片')
+  const pictures = ['labelImageUrl', 'icImageUrl', 'icImageUrl2'].map(field)
+  if (pictures.some((url) => url !== '' && !isIssuedPicture(db, url))) return fail('图片无效，请重新上传')
+  const [labelImageUrl, icImageUrl, icImageUrl2] = pictures
+  libraryStores(db).icLabels.add({
+    icLabelId: null,
+    uploadType: body.uploadType,
+    labelCode: field('labelCode'),
+    factoryName: field('factoryName'),
+    labelImageUrl,
+    icImageUrl,
+    icImageUrl2,
+    year: kind === 0 ? field('year') : null,
+    production: kind === 0 ? field('production') : null,
+    // Counterfeit state: a new record may be reported.
+    type: 0,
+    ...byUser(user),
+    createDate: recordDate(),
+    auditType: 0,
+    cause: null,
+  })
+  return ok(null, '提交成功')
+}
+
+/**
+ * A counterfeit report: of a part by its part key (counterfeit report form, explanation optional), or of
+ * one IC label record by its `icLabelId` (report-a-photo form, explanation required; the part key is the
+ * record's). One to three pictures this server issued, an explanation of at most 30 characters.
+ */
+export function saveHitFakeReport(db: Db, user: DemoUser, body: Record<string, unknown>) {
+  const ofRecord = 'icLabelId' in body
+  const explain = text(body.hitFakeExplain)
+  const images = body.hitFakeImageUrl
+  const kind = kindOf(body.reportType)
+  let part = { labelCode: text(body.labelCode), factoryName: text(body.factoryName) }
+  let icLabelId: unknown = null
+  if (ofRecord) {
+    if (explain === '') return fail('打假说明不能为空')
+    if (!Array.isArray(images) || images.length === 0) return fail('有问题鉴别图片必填')
+    const label = libraryStores(db).icLabels.byId(body.icLabelId)
+    if (!label) return fail('打假的图片不存在')
+    icLabelId = label.icLabelId
+    part = { labelCode: text(label.labelCode), factoryName: text(label.factoryName) }
+  } else {
+    if (part.labelCode === '') return fail('请输入产品型号')
+    if (part.factoryName === '') return fail('请输入产品厂家')
+    if (!Array.isArray(images) || images.length === 0) return fail('请上传图片')
+  }
+  if (images.length > HIT_FAKE_PICTURES_MAX) return fail('最多上传3张图片')
+  if (!images.every((url) => isIssuedPicture(db, url))) return fail('图片无效，请重新上传')
+  if (explain.length > HIT_FAKE_EXPLAIN_MAX) return fail('打假说明不能超过30个字')
+  if (kind === null) return fail('打假类别不正确')
+  libraryStores(db).hitFakes.add({
+    hitFakeReportId: null,
+    reportType: kind,
+    ...part,
+    icLabelId,
+    hitFakeExplain: explain,
+    hitFakeImageUrl: [...images] as string[],
+    hitFakeType: 0,
+    labelImageUrl: '',
+    icImageUrl: '',
+    fabulousQty: 0,
+    trampleQty: 0,
+    ...byUser(user),
+    createDate: recordDate(),
+    auditType: 0,
+    cause: null,
+  })
+  return ok(null, '提交成功')
+}
+
 export function register(r: Router, db: Db): void {
   r.post('/service/lumet/saveProductReport', (ctx) => saveProductReport(db, ctx.user!, ctx.body), { auth: true })
   r.post('/service/lumet/savePdf', (ctx) => savePdf(db, ctx.user!, ctx.body), { auth: true })
+  r.post('/service/lumet/saveIcLabel', (ctx) => saveIcLabel(db, ctx.user!, ctx.body), { auth: true })
+  r.post('/service/lumet/saveHitFakeReport', (ctx) => saveHitFakeReport(db, ctx.user!, ctx.body), { auth: true })
 }

@@ -30,3 +30,14 @@ export const onBackPress = (hook: () => unknown): void => register('backPress', 
 export function useScreen(): ScreenInstance | null {
   return inject(SCREEN, null)
 }
+
+/**
+ * The title bar's text of the calling screen: call in `setup`, then set it at any time (on load, from
+ * an answer). Outside a screen the setter does nothing.
+ */
+export function useTitle(): (title: string) => void {
+  const screen = inject(SCREEN, null)
+  return (title) => {
+    if (screen) screen.title.value = title
+  }
+}

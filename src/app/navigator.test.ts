@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp } from '@/test/harness'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShow, onUnload, useTitle } from './lifecycle'
 import { discoverScreens, type ScreenLoader } from './navigator'
 import { withQuery } from '@/common/lib/query'
 
@@ -126,6 +126,23 @@ describe('load event', () => {
     })
     const app = await startApp({ tab: 'none', screens: { 'pages/pdfsearch/pdfsearch': async () => ({ default: Screen }) }, route: '/pages/pdfsearch/pdfsearch?value=LM358' })
     expect(app.top().find('.child').text()).toBe('LM358')
+  })
+})
+
+describe('title bar', () => {
+  it('shows the route title until the screen sets its own; each screen keeps its own', async () => {
+    const titled = defineComponent({
+      setup() {
+        const setTitle = useTitle()
+        onLoad((q) => q.title && setTitle(q.title))
+        return () => h('div')
+      },
+    })
+    const app = await startApp({ screens: { 'pages/index/index': async () => ({ default: titled }), 'pages/searchList/searchList': async () => ({ default: titled }) } })
+    await app.nav.navigateTo('/pages/searchList/searchList')
+    await app.nav.navigateTo(withQuery('/pages/searchList/searchList', { title: '获奖消息' }))
+    await app.flush()
+    expect(app.wrapper.findAll('.title-text').map((t) => t.text())).toEqual(['搜索结果', '获奖消息'])
   })
 })
 

@@ -3,7 +3,7 @@
  * active tab. Screens receive load (once, with the decoded query), show, hide, unload,
  * reach-bottom, page-scroll and back-press events through the hooks in lifecycle.ts.
  */
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteMeta } from './routes'
 import { emptyHooks, type ScreenHooks, type ScreenInstance } from './screen'
 import { parseRoute } from '@/common/lib/query'
@@ -99,6 +99,7 @@ export class Navigator {
     return {
       id: nextId++,
       route,
+      title: ref(route.title),
       query,
       url: url.startsWith('/') ? url : `/${url}`,
       component,

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue'
+import type { Component, InjectionKey, Ref } from 'vue'
 import type { RouteMeta } from './routes'
 
 export type Query = Record<string, string>
@@ -18,6 +18,8 @@ export interface ScreenHooks {
 export interface ScreenInstance {
   id: number
   route: RouteMeta
+  /** The title bar's text: the route's title until the screen sets its own. */
+  title: Ref<string>
   query: Query
   /** The address it was opened with, e.g. "/pages/x/x?a=1". */
   url: string

@@ -4,3 +4,8 @@ import { platform } from '@/platform'
 export function hint(title: string, duration?: number): void {
   platform().feedback.toast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
 }
+
+/** The notice of an activity the app does not offer yet: "温馨提示" / "该活动暂未开放~", confirm only. */
+export function notOpenYet(): Promise<boolean> {
+  return platform().feedback.modal({ title: '温馨提示', content: '该活动暂未开放~', showCancel: false })
+}

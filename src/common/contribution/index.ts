@@ -23,8 +23,14 @@
  * - The "普通上传"/"批量上传" tabs with the batch pane: `<UploadTabs v-model="tab">form…</UploadTabs>`.
  * - Part-number and maker suggestions: `useSuggestions().field(PART_NUMBER_LOOKUP, get, set)` per field
  *   (one pause shared by every field of the form) with a `SuggestionOverlay` under each field.
- * - A drop-down of fixed labels: `ChoiceDropdown` (the form keeps the open flag and the choice). It and
- *   `OptionInput` keep their taps from reaching a screen's "a tap anywhere closes" handler.
+ * - A pick-or-type field's options: `queryOptions(YEAR_LOOKUP)` / `queryOptions(ORIGIN_LOOKUP)` give the
+ *   option texts (records without a value skipped, a non-list answer gives none).
+ * - A drop-down of fixed labels: `ChoiceDropdown` with `useChoice((i) => (form.x = i))` (open flag,
+ *   chosen index, toggle / pick / close). It and `OptionInput` keep their taps from reaching a screen's
+ *   "a tap anywhere closes" handler, and back closes their open list first.
+ * - Up to three pictures: `<PictureList :pictures @pick>` (tiles, then the add picture) with
+ *   `pictureList()`; `<ExampleLink :example>` is the "示例图片" link beside a title.
+ * - A text area with a limit and its count ("12/30"): `<CountedTextarea v-model :maxlength>`.
  *
  * The controls are imported from their own files (`@/common/contribution/DocumentUploadSlot.vue`, …) so
  * that a screen carries only the ones it places; `contribution.css` is the forms' shared look
@@ -35,6 +41,7 @@
 export { prefillFromQuery, type PartKeyFields } from './prefill'
 export { runChecks, isBlank, type FormCheck } from './checks'
 export { useContribution, useOneAtATime } from './useContribution'
+export { useChoice } from './useChoice'
 export { useSuggestions, PART_NUMBER_LOOKUP, MAKER_LOOKUP, SUGGESTION_PAUSE, type SuggestionField, type SuggestionLookup } from './useSuggestions'
 export { parseUploadAnswer, useDocumentUpload, DOCUMENT_UPLOAD, UPLOAD_DONE, UPLOAD_FAILED, type UploadResult } from './upload'
 export { documentRefusal, acceptOf } from './documentRule'
@@ -42,3 +49,4 @@ export { usePictureUpload, SINGLE_PICTURE, PICTURE_LIST } from './usePictureUplo
 export { isPicture, choosePictures, PICTURE_REFUSED } from './pictureRule'
 export { CUSTOM_OPTION } from './optionInput'
 export { UPLOAD_TABS, type UploadTab } from './uploadTabs'
+export { YEAR_LOOKUP, ORIGIN_LOOKUP, optionTexts, queryOptions, type OptionLookup } from './options'

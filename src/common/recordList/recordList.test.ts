@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { fire, type ScreenLoader } from '@/app/navigator'
+import { type ScreenLoader } from '@/app/navigator'
+import { bottom, held, leaveAndReturn } from '@/test/lists'
 import TabRow from '@/component/tabRow/tabRow.vue'
 import RecordListFrame from './RecordListFrame.vue'
 import { recordListPath, useRecordList, type RecordListOptions } from './useRecordList'
@@ -82,24 +83,6 @@ async function open(answers: FakeAnswer[], options: Partial<RecordListOptions> =
 const pages = (app: Harness) => app.fake.requests(PATH).map((r) => new URLSearchParams(r.path.split('?')[1]).get('currentPage'))
 const cards = (app: Harness) => app.top().findAll('.card').map((c) => c.text())
 
-async function bottom(app: Harness): Promise<void> {
-  fire(app.topScreen()!, 'reachBottom')
-  await app.flush()
-}
-
-async function leaveAndReturn(app: Harness): Promise<void> {
-  await app.nav.navigateTo('/pages/webView/webView')
-  await app.flush()
-  await app.nav.navigateBack()
-  await app.flush()
-}
-
-/** An answer the test releases later. */
-function held(): { answer: FakeAnswer; release(a: FakeAnswer): void } {
-  let release!: (a: FakeAnswer) => void
-  const p = new Promise<FakeAnswer>((r) => (release = r))
-  return { answer: () => p, release }
-}
 
 describe('record list frame', () => {
   it('restarts at page 1 on every show, keeps paging at the bottom and drops entries that are not records', async () => {

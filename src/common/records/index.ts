@@ -2,3 +2,4 @@
 export * from './records'
 export * from './pictures'
 export * from './links'
+export * from './usePartKey'
