@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { held } from '@/test/lists'
 import { DETAIL_PATH, CENTRE_PATH, COURIER_PATH } from './orders'
 
 const ORDER = {
@@ -94,8 +95,12 @@ describe('order screens', () => {
   })
 
   it('shows no lapse reason before the order has arrived', async () => {
-    const app = await open('mylose', server({ ...FakePlatform.ok(ORDER), delay: 50 }))
+    const detail = held()
+    const app = await open('mylose', server(detail.answer))
     expect(app.top().find('.pt-head-line').text()).toBe('')
+    detail.release(FakePlatform.ok({ ...ORDER, type: 0 }))
+    await app.flush()
+    expect(app.top().find('.pt-head-line').text()).toContain('送达检测中心')
   })
 })
 
@@ -118,8 +123,12 @@ describe('courier data', () => {
     expect(app.fake.requests(COURIER_PATH)).toHaveLength(0)
   })
 
-  it('sends nothing before the order has arrived', async () => {
-    const app = await open('perfectinfo', server({ body: { code: 0, message: '网络繁忙', data: null } }))
+  it.each([
+    ['a failed order', { body: { code: 0, message: '网络繁忙', data: null } }],
+    ['an order answered as null', FakePlatform.ok(null)],
+    ['an order still on its way', null],
+  ])('sends nothing before the order has arrived: %s', async (_name, detail) => {
+    const app = await open('perfectinfo', server(detail ?? held().answer))
     await submitWith(app, '顺丰', 'SF1')
     expect(app.fake.lastToast).toBe('订单信息加载中')
     expect(app.fake.requests(COURIER_PATH)).toHaveLength(0)

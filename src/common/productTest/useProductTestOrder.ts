@@ -29,7 +29,7 @@ export function useProductTestOrder(options: { centre?: boolean } = {}) {
   const type = ref('')
   /** The order detail (`formTwo`); empty until it arrives. */
   const formTwo = shallowRef<ProductTestInfo>({})
-  /** Whether a detail has arrived (the courier data needs its `productTestInfoId`). */
+  /** Whether a detail has arrived. */
   const detailArrived = ref(false)
   const centre = shallowRef<TestingCentre>({})
 
