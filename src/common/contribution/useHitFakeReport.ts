@@ -1,0 +1,39 @@
+import { runChecks, type FormCheck } from './checks'
+import { useChoice } from './useChoice'
+import { useContribution } from './useContribution'
+import { usePictureUpload } from './usePictureUpload'
+
+/** Where a counterfeit report is created. */
+export const HIT_FAKE_SAVE = '/service/lumet/saveHitFakeReport'
+/** The explanation's limit in characters. */
+export const HIT_FAKE_EXPLAIN_MAX = 30
+/** The example picture beside the pictures' title. */
+export const HIT_FAKE_EXAMPLE = '/POILMJH/DDDF.png'
+
+/** The fields every counterfeit report form holds besides its own. */
+export interface HitFakeFields {
+  hitFakeImageUrl: string[]
+  reportType: string | number
+}
+
+/**
+ * What the counterfeit report forms share: the kind drop-down (`kind`, a `useChoice` whose pick sets
+ * `reportType` to the picked index), up to three pictures (`pictures`, `choosePictures`, `uploading`)
+ * and the create step. `send(checks)` takes the pictures into `hitFakeImageUrl`, runs the form's
+ * checks and, when they pass, sends one create request; `showExplainModal` / `confirmBtnReu` drive the
+ * success dialog.
+ */
+export function useHitFakeReport(form: HitFakeFields) {
+  const kind = useChoice((i) => (form.reportType = i))
+  const { showExplainModal, submitContribution, confirmBtnReu } = useContribution()
+  const { uploading, pictureList } = usePictureUpload()
+  const { pictures, choose: choosePictures } = pictureList()
+
+  async function send(checks: readonly FormCheck[]): Promise<void> {
+    form.hitFakeImageUrl = [...pictures.value]
+    if (!runChecks(checks)) return
+    await submitContribution(HIT_FAKE_SAVE, form)
+  }
+
+  return { kind, pictures, choosePictures, uploading, showExplainModal, confirmBtnReu, send }
+}
