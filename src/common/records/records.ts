@@ -135,6 +135,12 @@ export interface BrandServiceProvider extends Reviewed {
   createDate?: Text
 }
 
+/** A chip class of "/service/lumet/queryIcClasses". */
+export interface IcClass {
+  icClassesId?: Id | null
+  icName?: Text
+}
+
 export interface IcSpokesman extends Reviewed, Contributed {
   icSpokesmanId?: Id | null
   labelCode?: Text
