@@ -16,6 +16,7 @@ import type {
 } from './types'
 import { uploadFile } from '@/common/lib/request'
 import { documentRefusal } from '@/common/contribution/documentRule'
+import { FakeDrawing, FakeQr } from './drawingFake'
 
 /** A scripted document pick: the chosen file, or null when the user cancels. */
 export interface FakeDocumentPick {
@@ -65,6 +66,10 @@ export class FakePlatform implements Platform {
   /** What the next picture choices answer. */
   chosenPictures: ChosenPicture[][] = []
   saved: string[] = []
+  saveFails = false
+  /** Recording QR and drawing services. */
+  qr = new FakeQr()
+  drawing = new FakeDrawing()
   installs: string[] = []
   restarted = 0
   storeOpened: string[] = []
@@ -78,6 +83,7 @@ export class FakePlatform implements Platform {
   weixinResult: string | Error = 'wx-auth-code'
   appleResult: { identityToken: string } | Error = { identityToken: 'apple-identity-token' }
   shares: ShareCard[] = []
+  shareFails = false
   downloads: string[] = []
   downloadAnswer: { statusCode: number; tempFilePath: string } | Error = { statusCode: 200, tempFilePath: 'downloads/app.apk' }
   /** What the next uploads answer (the last repeats); a promise answers when it settles. */
@@ -211,6 +217,7 @@ export class FakePlatform implements Platform {
       this.previews.push({ urls, current })
     },
     saveToAlbum: async (path: string) => {
+      if (this.saveFails) throw new Error('not saved')
       this.saved.push(path)
     },
   }
@@ -267,6 +274,7 @@ export class FakePlatform implements Platform {
     },
     weixinProfile: async () => ({ nickName: 'wx user' }),
     shareToWeixin: async (card: ShareCard) => {
+      if (this.shareFails) throw new Error('not shared')
       this.shares.push(card)
     },
   }

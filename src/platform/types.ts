@@ -1,4 +1,9 @@
 /** The platform layer: every service the screens use that is not plain Vue. */
+import type { QrService } from './qr'
+import type { DrawingService } from './drawing'
+
+export type { QrService, QrOptions } from './qr'
+export type { DrawingService, DrawingSurface, DrawingPicture } from './drawing'
 
 export interface StorageService {
   /** Resolves once the value is written. */
@@ -108,7 +113,10 @@ export interface PictureService {
   choose(options: ChooseImageOptions): Promise<ChosenPicture[]>
   /** Full-screen preview of `urls` from index `current`, with the system's long-press menu. */
   preview(urls: string[], current: number): void
-  /** Rejects where the platform cannot save to an album. */
+  /**
+   * Saves a picture file to the phone's album; resolves once it was handed over (on the web: offered to
+   * the share sheet, or downloaded as a PNG), rejects when nothing was saved.
+   */
   saveToAlbum(path: string): Promise<void>
 }
 
@@ -169,7 +177,7 @@ export interface AccountService {
   appleSignIn(): Promise<AppleCredential>
   /** WeChat user-profile authorisation. */
   weixinProfile(): Promise<Record<string, unknown>>
-  /** Shares a web-page card to a WeChat chat. */
+  /** Shares a web-page card to a WeChat chat (where no WeChat service exists: the share sheet); rejects when nothing was shared. */
   shareToWeixin(card: ShareCard): Promise<void>
 }
 
@@ -230,4 +238,6 @@ export interface Platform {
   accounts: AccountService
   contact: ContactService
   documents: DocumentService
+  qr: QrService
+  drawing: DrawingService
 }

@@ -22,6 +22,9 @@ import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
 import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
+import { createWebQr } from './qr'
+import { createWebDrawing } from './drawing'
+import { savePictureOutside, shareCardOutside } from './webShare'
 import { choosePictures } from '@/common/contribution/pictureRule'
 
 const native = Capacitor.isNativePlatform()
@@ -268,9 +271,7 @@ export function createWebPlatform(): Platform {
       preview(urls, current) {
         void import('./webDialog').then((m) => m.previewImages(urls, current))
       },
-      async saveToAlbum() {
-        throw new Error('此设备不支持保存到相册')
-      },
+      saveToAlbum: savePictureOutside,
     },
     clipboard: { write: writeClipboard },
     phone: {
@@ -338,9 +339,7 @@ export function createWebPlatform(): Platform {
       async weixinProfile() {
         throw new Error('weixin not available')
       },
-      async shareToWeixin() {
-        throw new Error('weixin not available')
-      },
+      shareToWeixin: shareCardOutside,
     },
     contact: {
       openChat() {
@@ -350,5 +349,7 @@ export function createWebPlatform(): Platform {
     documents: {
       pickAndUpload: (o) => pickAndUploadDocument(o, (t) => platform().feedback.toast(t)),
     },
+    qr: createWebQr(),
+    drawing: createWebDrawing(),
   }
 }

@@ -68,12 +68,10 @@ describe('my tab', () => {
     expect(myTab(app).find('[data-test="name"]').text()).toBe('请登录')
   })
 
+  // Which values count as certified: src/common/account/personalInfo.test.ts.
   it.each([
     [1, true],
-    ['1', true],
     [0, false],
-    [2, false],
-    [undefined, false],
   ])('identityType %s shows both badges: %s', async (identityType, shown) => {
     const fake = new FakePlatform()
     fake.on(INFO, FakePlatform.ok({ ...RECORD, identityType }))
