@@ -88,6 +88,31 @@ export function generateSamples(people: Person[], publicPdfs: Rec[]): GeneratedS
     }
   })
 
+  // Chip photos of other parts, so that the chip photo list runs past one page; some with one picture.
+  const chipParts: Array<[string, string]> = [
+    ['GD32F103C8T6', '兆易创新'],
+    ['CH340G', '沁恒微电子'],
+    ['ATMEGA328P-AU', 'Microchip'],
+    ['TL431AIDBZR', '德州仪器'],
+  ]
+  chipParts.forEach(([labelCode, factoryName], i) =>
+    icLabels.push({
+      icLabelId: 931 + i,
+      uploadType: 1,
+      labelCode,
+      factoryName,
+      year: null,
+      production: null,
+      labelImageUrl: null,
+      icImageUrl: `/DEMO/chip/${labelCode.toLowerCase()}-top.png`,
+      icImageUrl2: i % 2 ? null : `/DEMO/chip/${labelCode.toLowerCase()}-bottom.png`,
+      ...by(person(i + 5)),
+      createDate: dateOf(2024, i * 13, 9),
+      type: [0, 2, 0, 1][i],
+      ...review(1),
+    }),
+  )
+
   // Test reports of the rich part: 12 of type 0, a few of 1 and 2, none of 3; one of type 7 elsewhere.
   const reportTypes = [...Array(12).fill(0), 1, 1, 2, 2]
   const reports: Rec[] = reportTypes.map((reportType, i) => ({

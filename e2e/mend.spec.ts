@@ -76,9 +76,9 @@ test('consent before a launch link; back and forward keep screen and address tog
 
   // The explanation dialog too.
   await overview(page).locator('[data-panel="spokesman"] .ov-why').click()
-  await expect(overview(page).locator('.ov-explain-card')).toBeVisible()
+  await expect(overview(page).locator('.explain-card')).toBeVisible()
   await page.goBack()
-  await expect(overview(page).locator('.ov-explain-card')).toHaveCount(0)
+  await expect(overview(page).locator('.explain-card')).toHaveCount(0)
   await showing(page, 'pages/searchList/searchList', /#\/pages\/searchList\/searchList\?/)
   await shoot(page, 'overview-after-back.png')
   await page.goBack()

@@ -43,15 +43,15 @@ test('from the home search box to a part overview and its document', async ({ pa
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
 
   await section(page, 'spokesman').locator('.ov-why').click()
-  await expect(overview(page).locator('.ov-explain-card')).toContainText('IC代言人')
+  await expect(overview(page).locator('.explain-card')).toContainText('IC代言人')
   await shoot(page, 'overview-explain.png')
-  await overview(page).locator('.ov-explain-confirm').click()
-  await expect(overview(page).locator('.ov-explain-card')).toHaveCount(0)
+  await overview(page).locator('.explain-confirm').click()
+  await expect(overview(page).locator('.explain-card')).toHaveCount(0)
   await section(page, 'brand').locator('.ov-why').click()
-  await expect(overview(page).locator('.ov-explain-card')).toContainText('最多认证10家')
+  await expect(overview(page).locator('.explain-card')).toContainText('最多认证10家')
   await shoot(page, 'overview-explain-brand.png')
-  await overview(page).locator('.ov-explain-confirm').click()
-  await expect(overview(page).locator('.ov-explain-card')).toHaveCount(0)
+  await overview(page).locator('.explain-confirm').click()
+  await expect(overview(page).locator('.explain-card')).toHaveCount(0)
 
   // Signed out, the document address call leads to the sign-in chooser.
   await section(page, 'pdf').getByRole('button', { name: '查看' }).click()

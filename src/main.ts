@@ -1,7 +1,7 @@
 /** Start-up: base URL stored, request library and to-top control installed, App created, home tab shown. */
 import { createApp } from 'vue'
 import { setPlatform, platform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { startPlatform } from '@/platform/start'
 import { config } from '@/app/config'
 import { $H } from '@/common/lib/request'
 import { Navigator, discoverScreens, setNavigator } from '@/app/navigator'
@@ -14,7 +14,7 @@ import GoTop from '@/component/goTop/goTop.vue'
 import '@/app/global.css'
 
 async function start(): Promise<void> {
-  setPlatform(createWebPlatform())
+  setPlatform(await startPlatform())
   // 1. The base URL is stored before any screen can send a request.
   await platform().storage.set('baseUrl', config.baseUrl)
 

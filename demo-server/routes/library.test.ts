@@ -61,6 +61,20 @@ describe('library lists', () => {
     expect(docs.data.items.every((d: any) => d.auditType === 1)).toBe(true)
   })
 
+  it.each([
+    'queryPdf?code=',
+    'queryProductReport?labelCode=',
+    'queryIcSpokesman?labelCode=',
+    'querySurrogateProductsList?labelCode=',
+    'queryIcLabel?labelCode=',
+    'queryIcLabel?labelCode=&uploadType=1',
+    'queryHitFakeReport?labelCode=',
+  ])('the record list %s has more than a page', async (list) => {
+    const first = await call(`/service/lumet/${list}&pageSize=10&currentPage=1`)
+    expect(first.data.total).toBeGreaterThan(10)
+    expect(first.data.items).toHaveLength(10)
+  })
+
   it('narrows photos by kind, year and origin, offering the options of the narrowed records', async () => {
     const all = await call(`/service/lumet/queryIcLabel?${RICH}&currentPage=1&pageSize=10&production=&year=`)
     expect(all.data.items).toHaveLength(10)

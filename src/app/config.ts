@@ -1,3 +1,5 @@
+import { version, versionCode } from '../../package.json'
+
 /** Build-time settings. Every value can be set through a VITE_* variable; the defaults suit the demo server. */
 
 function origin(): string {
@@ -11,8 +13,9 @@ function trimSlash(text: string): string {
 export const config = {
   appName: 'Vantrel',
   description: '共建共享，世界有你更美',
-  versionName: '1.0.8',
-  versionCode: 108,
+  /** Version name and code: package.json's `version` and `versionCode`, which the native projects take at sync. */
+  versionName: version,
+  versionCode,
   /** Time-out in ms for requests, uploads and downloads. */
   networkTimeout: 60000,
   /** Application server: scheme and host, no trailing slash. Empty: the origin that served the app. */

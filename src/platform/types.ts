@@ -68,7 +68,8 @@ export interface DownloadResponse {
 }
 
 export interface DownloadService {
-  download(url: string, timeout: number): Promise<DownloadResponse>
+  /** `onProgress` gets 0 to 100 where the platform can tell. */
+  download(url: string, timeout: number, onProgress?: (percent: number) => void): Promise<DownloadResponse>
 }
 
 export interface ToastOptions {

@@ -1,4 +1,4 @@
-/** The platform on a browser, and inside the Capacitor shell on a phone. */
+/** The platform on a browser; inside the Capacitor shell, native.ts builds on it (storage and clipboard here serve both). */
 import { Capacitor } from '@capacitor/core'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
@@ -26,6 +26,7 @@ import { createWebQr } from './qr'
 import { createWebDrawing } from './drawing'
 import { savePictureOutside, shareCardOutside } from './webShare'
 import { choosePictures } from '@/common/contribution/pictureRule'
+import { readStored, storedText } from './storedValue'
 
 const native = Capacitor.isNativePlatform()
 
@@ -191,7 +192,7 @@ export function createWebPlatform(): Platform {
     storage: {
       async set(key, value) {
         // JSON has no undefined: storing it would write the text "undefined"; the key goes instead.
-        const text = value === undefined ? undefined : JSON.stringify(value)
+        const text = storedText(value)
         if (text === undefined) return this.remove(key)
         if (native) {
           const { Preferences } = await import('@capacitor/preferences')
@@ -204,12 +205,7 @@ export function createWebPlatform(): Platform {
           const { Preferences } = await import('@capacitor/preferences')
           text = (await Preferences.get({ key })).value
         } else text = localStorage.getItem(STORAGE_PREFIX + key)
-        if (text === null) return ''
-        try {
-          return JSON.parse(text) as T
-        } catch {
-          return text as unknown as T
-        }
+        return readStored<T>(text)
       },
       async remove(key) {
         if (native) {
@@ -291,23 +287,13 @@ export function createWebPlatform(): Platform {
     },
     runtime: {
       async versionCode() {
-        if (native) {
-          const { App } = await import('@capacitor/app')
-          const build = Number((await App.getInfo()).build)
-          if (Number.isFinite(build) && build > 0) return build
-        }
         return config.versionCode
       },
       async versionName() {
-        if (native) {
-          const { App } = await import('@capacitor/app')
-          const name = (await App.getInfo()).version
-          if (name) return name
-        }
         return config.versionName
       },
       async install() {
-        // A browser cannot install an Android package; the shell would need an installer plugin.
+        // A browser cannot install an Android package (the shell's native platform can).
         throw new Error('install not available')
       },
       restart() {
@@ -318,10 +304,6 @@ export function createWebPlatform(): Platform {
         window.location.href = url
       },
       quit() {
-        if (native) {
-          void import('@capacitor/app').then(({ App }) => App.exitApp())
-          return true
-        }
         return false
       },
     },

@@ -2,12 +2,19 @@
 import { fire } from '@/app/navigator'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { Harness } from './harness'
+import IndexSearch from '@/component/indexSearch/indexSearch.vue'
 
 /** A page answer holding `items` as given (null entries included). */
 export const pageOf = (...items: unknown[]) => FakePlatform.ok({ items, total: 99 })
 
 export async function bottom(app: Harness): Promise<void> {
   fire(app.topScreen()!, 'reachBottom')
+  await app.flush()
+}
+
+/** The visible screen's search box hands over `text`, typed (`inputSel`) or picked (`toPage`). */
+export async function search(app: Harness, text: string, event: 'inputSel' | 'toPage' = 'inputSel'): Promise<void> {
+  app.top().findComponent(IndexSearch).vm.$emit(event, text)
   await app.flush()
 }
 

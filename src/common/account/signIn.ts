@@ -14,13 +14,19 @@ export function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-/** Stores the answer's token; without one shows the failure toast and resolves false. */
+/** Stores the answer's token; without one, or where storage cannot keep it, shows the failure toast and resolves false. */
 export async function storeToken(data: unknown): Promise<boolean> {
   const token = tokenOf(data)
   if (!token) {
     hint(SIGN_IN_FAILED)
     return false
   }
-  await platform().storage.set(STORAGE_KEYS.token, token)
+  try {
+    await platform().storage.set(STORAGE_KEYS.token, token)
+  } catch {
+    // The phone's secure store refused it: nothing is kept anywhere else.
+    hint(SIGN_IN_FAILED)
+    return false
+  }
   return true
 }

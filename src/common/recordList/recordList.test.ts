@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { type ScreenLoader } from '@/app/navigator'
+import type { ScreenLoader } from '@/app/navigator'
 import { bottom, held, leaveAndReturn } from '@/test/lists'
 import TabRow from '@/component/tabRow/tabRow.vue'
 import RecordListFrame from './RecordListFrame.vue'
@@ -82,7 +82,6 @@ async function open(answers: FakeAnswer[], options: Partial<RecordListOptions> =
 
 const pages = (app: Harness) => app.fake.requests(PATH).map((r) => new URLSearchParams(r.path.split('?')[1]).get('currentPage'))
 const cards = (app: Harness) => app.top().findAll('.card').map((c) => c.text())
-
 
 describe('record list frame', () => {
   it('restarts at page 1 on every show, keeps paging at the bottom and drops entries that are not records', async () => {

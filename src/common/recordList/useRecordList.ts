@@ -6,12 +6,28 @@
  * Call it in the screen's setup after the screen's own `onLoad` that reads the route, so the first
  * request already carries the route's values.
  */
+import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/app/lifecycle'
 import { $H } from '@/common/lib/request'
 import { withQuery, type QueryValue } from '@/common/lib/query'
+import { settle } from '@/common/log'
 import { usePagedList, type Page, type PagedList } from '@/common/usePagedList'
 
 export const PAGE_SIZE = 10
+
+/**
+ * The search box of a list frame: part-number texts by default; with `lable` the records of
+ * `searchUrl`, of which the box shows that field; `type` 2 looks up by maker.
+ */
+export interface SearchBox {
+  searchUrl?: string
+  lable?: string
+  placeholder?: string
+  type?: number
+}
+
+/** The box of a list that suggests its own records by part number. */
+export const recordSearch = (searchUrl: string): SearchBox => ({ searchUrl, lable: 'labelCode' })
 
 export interface RecordListOptions {
   path: string
@@ -31,11 +47,22 @@ export interface RecordListOptions {
   start?: 'show' | 'load' | 'none'
   /** Whether the bottom of the page asks for the next page. */
   bottom?: boolean
+  /**
+   * The key that carries the list's search text: the list keeps the text (`value`, "" at first) and
+   * `search(text)` restarts it with that text, which every later restart keeps.
+   */
+  searchKey?: string
 }
 
 export interface RecordList<T, A extends Page<T> = Page<T>> extends PagedList<T, A> {
   /** The GET path of a page. */
   pathOf(page: number): string
+  /** The search text sent under `searchKey`. */
+  value: Ref<string>
+  /** A new search: the text is kept and the list starts again at page 1, emptied. */
+  search(text: string): Promise<A | null>
+  /** `search` for a screen's event handlers: a failure has been shown to the user already. */
+  inputSel(text: string): void
 }
 
 export function recordListPath(options: RecordListOptions, page: number): string {
@@ -48,7 +75,10 @@ export function recordListPath(options: RecordListOptions, page: number): string
 }
 
 export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordListOptions): RecordList<T, A> {
-  const pathOf = (page: number) => recordListPath(options, page)
+  const value = ref('')
+  const { searchKey } = options
+  const sent: RecordListOptions = searchKey ? { ...options, values: () => ({ [searchKey]: value.value, ...options.values?.() }) } : options
+  const pathOf = (page: number) => recordListPath(sent, page)
   const paged = usePagedList<T, A>(async (page) => (await $H.get<A | null>(pathOf(page))).data)
 
   const start = options.start ?? 'show'
@@ -59,5 +89,10 @@ export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordLis
   }
   if (options.bottom !== false) onReachBottom(() => paged.next())
 
-  return { ...paged, pathOf }
+  function search(text: string): Promise<A | null> {
+    value.value = text
+    return paged.restart()
+  }
+
+  return { ...paged, pathOf, value, search, inputSel: (text: string) => settle(search(text)) }
 }

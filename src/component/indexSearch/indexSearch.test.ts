@@ -137,6 +137,22 @@ describe('indexSearch', () => {
     expect(box.find('.search-cover').exists()).toBe(false)
   })
 
+  it.each([
+    ['"搜索"', (b: VueWrapper) => b.find('.search-btn').trigger('click')],
+    ['keyboard confirm', (b: VueWrapper) => b.find('input').trigger('keydown', { key: 'Enter' })],
+  ])('%s drops the suggestions of the searched text, pending or on their way', async (_name, searchNow) => {
+    fake.on(/allType/, { ...FakePlatform.ok({ items: ['late'] }), delay: 500 })
+    place()
+    await type('ESP32')
+    await vi.advanceTimersByTimeAsync(400)
+    await type('ESP32-S3')
+    await searchNow(box)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(box.find('.search-cover').exists()).toBe(false)
+    expect(fake.sent).toHaveLength(1)
+    expect(box.emitted('inputSel')).toEqual([['ESP32-S3']])
+  })
+
   it('a failed look-up shows its toast and no box; the next one still shows', async () => {
     fake.on(/allType/, { status: 500, body: { code: 0, message: '服务器繁忙' } }, FakePlatform.ok({ items: ['LM358DR'] }))
     place()

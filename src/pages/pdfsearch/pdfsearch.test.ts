@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { fire } from '@/app/navigator'
 import { withQuery } from '@/common/lib/query'
-import IndexSearch from '@/component/indexSearch/indexSearch.vue'
+import { bottom, search } from '@/test/lists'
 
 const SEARCH = '/service/lumet/querySearchPdf'
 const page = (...items: unknown[]) => FakePlatform.ok({ items, total: 99 })
@@ -19,16 +18,6 @@ async function open(value: string, ...answers: FakeAnswer[]): Promise<Harness> {
 const cards = (app: Harness) => app.top().findAll('.card').map((c) => `${c.find('.card-code').text()} ${c.find('.card-maker').text()}`)
 const title = (app: Harness) => app.top().find('.service-title').text()
 const sentPaths = (app: Harness) => app.fake.requests(SEARCH).map((r) => r.path)
-
-async function bottom(app: Harness): Promise<void> {
-  fire(app.topScreen()!, 'reachBottom')
-  await app.flush()
-}
-
-async function search(app: Harness, text: string, event: 'inputSel' | 'toPage' = 'inputSel'): Promise<void> {
-  app.top().findComponent(IndexSearch).vm.$emit(event, text)
-  await app.flush()
-}
 
 describe('search results', () => {
   it('searches the route text whole, shows it in the box and lists the documents', async () => {
