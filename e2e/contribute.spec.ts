@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
-import { signInByApi, skipConsent } from './helpers'
-
-/** Waits until every toast and mask has faded, so that a screenshot shows the screen itself. */
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-}
-
-const SAMPLE_PDF = fileURLToPath(new URL('../demo-server/public/samples/datasheet.pdf', import.meta.url))
+import { expect, test } from '@playwright/test'
+import { SAMPLE_PDF, signInByApi, skipConsent, toastsGone } from './helpers'
 
 test('a signed-in user contributes a technical document from the part overview and lands back on it', async ({ page, request }) => {
   await skipConsent(page)

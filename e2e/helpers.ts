@@ -1,5 +1,6 @@
 /** Shared steps of the browser tests. */
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'vantrel123'
@@ -27,4 +28,22 @@ export async function signInByApi(page: Page, request: APIRequestContext, phone 
   if (body.code !== 1) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`)
   await setStored(page, { token: body.data.token })
   return body.data.token
+}
+
+/** Waits until every toast and mask has faded, so that a screenshot shows the screen itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
+}
+
+/** A small real PDF for the upload slots. */
+export const SAMPLE_PDF = fileURLToPath(new URL('../demo-server/public/samples/datasheet.pdf', import.meta.url))
+
+/** Types `text` into the focused field as a Chinese input method does: a composition of `pinyin`, then the committed text. */
+export async function typeWithIme(page: Page, pinyin: string, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i })
+  }
+  await cdp.send('Input.insertText', { text })
+  await cdp.detach()
 }

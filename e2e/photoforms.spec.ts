@@ -1,25 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { expect, test } from '@playwright/test'
+import { signInByApi, skipConsent, toastsGone, typeWithIme } from './helpers'
 
 const PART = { labelCode: 'STM32F103C8T6', factoryName: '意法半导体' }
 
 /** A real 2x2 PNG, so the upload service keeps it as a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-}
-
-/** Types `text` into the focused field as a Chinese input method does: a composition of `pinyin`, then the committed text. */
-async function typeWithIme(page: Page, pinyin: string, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  for (let i = 1; i <= pinyin.length; i++) {
-    await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i })
-  }
-  await cdp.send('Input.insertText', { text })
-  await cdp.detach()
-}
 
 test('a signed-in user adds an IC label photo, then reports a shown photo as fake with two pictures', async ({ page, request }) => {
   await skipConsent(page)

@@ -105,6 +105,168 @@ async function uploadPicture(name = 'label.png'): Promise<string> {
   return ((await res.json()) as { data: string }).data
 }
 
+describe('replacement schemes', () => {
+  const scheme = (pdf: string, over: Record<string, unknown> = {}) => ({
+    encapsulation: 'LQFP-48',
+    fungibleFactoryName: '兆易创新',
+    fungibleLabelCode: 'GD32F103C8T6',
+    fungiblePdfIntroduce: 1,
+    fungiblePdfName: 'GD32.pdf',
+    fungiblePdfUrl: pdf,
+    list: ['STM32F103C8T6', ''],
+    ...over,
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await post('/service/lumet/saveSurrogateProductsScheme', scheme('x'), false)).code).toBe(199)
+  })
+
+  it.each([
+    [{ fungibleLabelCode: '' }, '请输入国产芯片型号'],
+    [{ fungibleFactoryName: '' }, '请输入国产芯片厂家'],
+    [{ encapsulation: undefined }, '请输入国产芯片封装'],
+    [{ fungiblePdfUrl: '' }, '请上传PDF技术文档'],
+    [{ fungiblePdfUrl: 'http://127.0.0.1/files/0123456789abcdef.pdf' }, 'PDF技术文档无效，请重新上传'],
+    [{ fungiblePdfIntroduce: 3 }, '替代方案说明不正确'],
+    [{ fungiblePdfIntroduce: '' }, '替代方案说明不正确'],
+    [{ list: [] }, '请填写1至5个进口芯片型号'],
+    [{ list: ['A', 'B', 'C', 'D', 'E', 'F'] }, '请填写1至5个进口芯片型号'],
+    [{ list: ['A', 2] }, '请填写1至5个进口芯片型号'],
+    [{ list: 'A' }, '请填写1至5个进口芯片型号'],
+    [{ list: ['', 'B'] }, '请输入进口芯片型号'],
+  ])('refuses %j', async (over, message) => {
+    const pdf = (await uploadPdf()).data
+    expect(await post('/service/lumet/saveSurrogateProductsScheme', scheme(pdf, over))).toMatchObject({ code: 0, message })
+  })
+
+  it('keeps a scheme for review in the group of its first imported part, or in a new group', async () => {
+    const stores = libraryStores(demo.db)
+    const pdf = (await uploadPdf()).data
+    expect((await post('/service/lumet/saveSurrogateProductsScheme', scheme(pdf, { list: ['stm32f103c8t6', '', 'X1'] }))).code).toBe(1)
+    const user = demo.db.users[0]
+    expect(stores.schemes.all().at(-1)).toMatchObject({
+      surrogateProductsId: 72,
+      labelCode: 'STM32F103C8T6',
+      fungiblePdfIntroduce: 1,
+      list: ['stm32f103c8t6', '', 'X1'],
+      auditType: 0,
+      cause: null,
+      userId: user.userId,
+      userName: user.userName,
+      headImageUrl: user.headImageUrl,
+    })
+    expect(stores.schemes.ofUser(user.userId, 0).at(-1)!.fungiblePdfUrl).toBe(pdf)
+
+    const groups = stores.groups.all().length
+    expect((await post('/service/lumet/saveSurrogateProductsScheme', scheme(pdf, { list: ['NEW-PART-1'] }))).code).toBe(1)
+    const group = stores.groups.all().at(-1)!
+    expect(stores.groups.all()).toHaveLength(groups + 1)
+    expect(group.labelCode).toBe('NEW-PART-1')
+    expect(stores.schemes.all().at(-1)!.surrogateProductsId).toBe(group.surrogateProductsId)
+  })
+})
+
+describe('role applications', () => {
+  const spokesman = (over: Record<string, unknown> = {}) => ({
+    labelCode: 'HT7333-A',
+    factoryName: '合泰半导体',
+    phoneNumber: demo.db.users[0].phoneNumber,
+    postCheckCode: '123456',
+    icClassesId: 2,
+    ...over,
+  })
+  const provider = (logo: string, over: Record<string, unknown> = {}) => ({
+    factoryName: '合泰半导体',
+    labelCode: 'HT7333-A',
+    serviceProviderName: '芯速达',
+    phoneNumber: '13912345678',
+    serviceProviderLogo: logo,
+    phoneNumber1: '',
+    phoneNumber2: '',
+    phoneNumber3: '',
+    tradeReference1: '',
+    tradeReference2: '',
+    tradeReference3: '',
+    ...over,
+  })
+
+  it.each(['/service/lumet/saveIcSpokesman', '/service/lumet/saveBrandServiceProvider'])('%s needs a signed-in user', async (path) => {
+    expect((await post(path, {}, false)).code).toBe(199)
+  })
+
+  it('serves the chip classes without sign-in', async () => {
+    const res = await fetch(`${demo.base}/service/lumet/queryIcClasses`)
+    expect(((await res.json()) as { data: unknown }).data).toEqual([
+      { icClassesId: 1, icName: '晶振/滤波器' },
+      { icClassesId: 2, icName: '电源管理' },
+      { icClassesId: 3, icName: '信号链' },
+      { icClassesId: 4, icName: 'MCU微控制器' },
+    ])
+  })
+
+  it('a spokesman application needs the channel-11 code sent to the account\'s phone, a class and a free part', async () => {
+    const phone = demo.db.users[0].phoneNumber
+    expect(await post('/service/lumet/saveIcSpokesman', spokesman())).toMatchObject({ code: 0, message: '验证码错误' })
+    // A code asked for another purpose does not count.
+    expect((await post('/service/user/createSmsCode', { phoneNumber: phone, channel: 5 })).code).toBe(1)
+    expect(await post('/service/lumet/saveIcSpokesman', spokesman())).toMatchObject({ code: 0, message: '验证码错误' })
+    expect((await post('/service/user/createSmsCode', { phoneNumber: phone, channel: 11 })).code).toBe(1)
+    for (const [over, message] of [
+      [{ labelCode: '' }, '芯片型号不能为空'],
+      [{ factoryName: undefined }, '厂家名称不能为空'],
+      [{ phoneNumber: '' }, '手机号不能为空'],
+      [{ postCheckCode: '' }, '验证码不能为空'],
+      [{ phoneNumber: '13900139000' }, '手机号与登录账号不一致'],
+      [{ postCheckCode: '654321' }, '验证码错误'],
+      [{ icClassesId: 99 }, '请选择该芯片的类型'],
+      [{ icClassesId: '' }, '请选择该芯片的类型'],
+      [{ labelCode: 'lm358dr', factoryName: '德州仪器' }, '该型号已有代言人'],
+    ] as const) {
+      expect(await post('/service/lumet/saveIcSpokesman', spokesman(over))).toMatchObject({ code: 0, message })
+    }
+    expect((await post('/service/lumet/saveIcSpokesman', spokesman({ labelCode: ' HT7333-A ' }))).code).toBe(1)
+    const user = demo.db.users[0]
+    const kept = libraryStores(demo.db).spokesmen.all().at(-1)!
+    expect(kept).toMatchObject({ labelCode: ' HT7333-A ', icClassesId: 2, auditType: 0, cause: null, userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl })
+    expect(kept).not.toHaveProperty('spokesmanName')
+    expect(kept).not.toHaveProperty('postCheckCode')
+    expect((await post('/service/lumet/saveIcSpokesman', spokesman({ spokesmanName: '' }))).code).toBe(1)
+    expect(libraryStores(demo.db).spokesmen.all().at(-1)!.spokesmanName).toBe('')
+  })
+
+  it.each([
+    [{ factoryName: '  ' }, '请填写厂家或品牌'],
+    [{ serviceProviderName: '' }, '请填写公司简称'],
+    [{ serviceProviderName: ' 芯速达电子 ' }, '公司简称不能超过6个字'],
+    [{ phoneNumber: ' ' }, '请填写公司联系电话'],
+    [{ phoneNumber: '23912345678' }, '请输入正确手机号码'],
+    [{ serviceProviderLogo: '' }, '请上传公司logo'],
+    [{ serviceProviderLogo: 'https://example.com/logo.png' }, '公司logo无效，请重新上传'],
+    [{ tradeReference2: '华强' }, '请填写对应的贸易2的联系电话'],
+    [{ phoneNumber3: '0755' }, '请填写对应的贸易3'],
+  ])('a provider application refuses %j', async (over, message) => {
+    const logo = await uploadPicture()
+    expect(await post('/service/lumet/saveBrandServiceProvider', provider(logo, over))).toMatchObject({ code: 0, message })
+  })
+
+  it('keeps a provider application for review with its uploaded logo', async () => {
+    const logo = await uploadPicture()
+    const pdf = (await uploadPdf()).data
+    expect(await post('/service/lumet/saveBrandServiceProvider', provider(pdf))).toMatchObject({ code: 0, message: '公司logo无效，请重新上传' })
+    expect((await post('/service/lumet/saveBrandServiceProvider', provider(logo, { tradeReference1: ' 华强 ', phoneNumber1: 'x' }))).code).toBe(1)
+    const user = demo.db.users[0]
+    expect(libraryStores(demo.db).providers.ofUser(user.userId, 0).at(-1)).toMatchObject({
+      serviceProviderLogo: logo,
+      tradeReference1: ' 华强 ',
+      phoneNumber1: 'x',
+      labelCode: 'HT7333-A',
+      userName: user.userName,
+      headImageUrl: user.headImageUrl,
+      cause: null,
+    })
+  })
+})
+
 describe('photo contributions and counterfeit reports', () => {
   let pictures: string[] = []
   beforeAll(async () => {

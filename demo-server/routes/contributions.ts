@@ -1,11 +1,13 @@
 /**
- * Contributions to the library: documents, IC label and chip photos, counterfeit reports. Each record goes into its kind's store (stores.ts) for review
- * (`auditType` 0) with the contributor's id, so that the personal centre lists it.
+ * Contributions to the library: documents, replacement schemes, IC label and chip photos, counterfeit
+ * reports, and the spokesman and provider applications. Each record goes into its kind's store
+ * (stores.ts) for review (`auditType` 0) with the contributor's id, so that the personal centre lists it.
  */
 import type { Db, DemoUser } from '../db'
 import { fail, ok, type Router } from '../router'
-import { recordDate } from '../records'
+import { recordDate, text as shownText } from '../records'
 import { libraryStores } from '../stores'
+import { checkSmsCode } from '../sms'
 
 export { recordDate }
 
@@ -103,26 +105,159 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
   return ok(null, '提交成功')
 }
 
-const PICTURE_EXTENSIONS = /\.(png|jpe?g|gif|webp)$/i
+/**
+ * Whether `url` is the address of a file this server's upload service kept (its path /files/<name>),
+ * of one of the given extensions: an address from anywhere else is refused.
+ */
+export function isIssuedUpload(db: Db, url: string, extensions: readonly string[]): boolean {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    return false
+  }
+  const match = /^\/files\/([0-9a-f]+(\.[a-z]+))$/.exec(path)
+  if (!match || !extensions.includes(match[2])) return false
+  return db.table<{ name: string }>('uploads').some((u) => u.name === match[1])
+}
+
+/** What a new record keeps of its contributor, waiting for review. */
+function forReview(user: DemoUser) {
+  return { userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl, createDate: recordDate(), auditType: 0, cause: null }
+}
+
+const PDF_FILES = ['.pdf']
+const PICTURE_FILES = ['.png', '.jpg', '.jpeg', '.gif', '.webp']
+const SCHEME_PARTS_MAX = 5
+const samePart = (a: unknown, b: string) => shownText(a).trim().toLowerCase() === b.trim().toLowerCase()
+
+/**
+ * A domestic replacement scheme, for review. It joins the group of its first imported part number (a
+ * new group when none has that number yet), so that the group's details list it once approved.
+ */
+export function saveSurrogateProductsScheme(db: Db, user: DemoUser, body: Record<string, unknown>) {
+  const fungibleLabelCode = text(body.fungibleLabelCode)
+  const fungibleFactoryName = text(body.fungibleFactoryName)
+  const encapsulation = text(body.encapsulation)
+  const fungiblePdfUrl = text(body.fungiblePdfUrl)
+  const grade = body.fungiblePdfIntroduce
+  const list = body.list
+  if (!fungibleLabelCode) return fail('请输入国产芯片型号')
+  if (!fungibleFactoryName) return fail('请输入国产芯片厂家')
+  if (!encapsulation) return fail('请输入国产芯片封装')
+  if (!fungiblePdfUrl) return fail('请上传PDF技术文档')
+  if (!isIssuedUpload(db, fungiblePdfUrl, PDF_FILES)) return fail('PDF技术文档无效，请重新上传')
+  const gradeNumber = typeof grade === 'number' || (typeof grade === 'string' && grade.trim() !== '') ? Number(grade) : NaN
+  if (!Number.isInteger(gradeNumber) || gradeNumber < 0 || gradeNumber > 2) return fail('替代方案说明不正确')
+  if (!Array.isArray(list) || list.length < 1 || list.length > SCHEME_PARTS_MAX || !list.every((p) => typeof p === 'string')) {
+    return fail('请填写1至5个进口芯片型号')
+  }
+  const parts = list as string[]
+  if (parts[0] === '') return fail('请输入进口芯片型号')
+
+  const stores = libraryStores(db)
+  const imported = parts[0]
+  const group =
+    stores.groups.all().find((g) => samePart(g.labelCode, imported)) ??
+    stores.groups.add({ labelCode: imported.trim() || imported, list: [], userId: null, auditType: 1 })
+  // The imported part's maker, as the group's other schemes name it.
+  const sibling = stores.schemes.all().find((s) => String(s.surrogateProductsId) === String(group.surrogateProductsId) && shownText(s.factoryName))
+  stores.schemes.add({
+    surrogateProductsSchemeId: null,
+    surrogateProductsId: group.surrogateProductsId,
+    labelCode: group.labelCode,
+    factoryName: sibling ? sibling.factoryName : '',
+    fungibleLabelCode,
+    fungibleFactoryName,
+    encapsulation,
+    fungiblePdfIntroduce: gradeNumber,
+    fungiblePdfName: text(body.fungiblePdfName),
+    fungiblePdfUrl,
+    list: [...parts],
+    ...forReview(user),
+  })
+  return ok(null, '提交成功')
+}
+
+/**
+ * An IC spokesman application, for review: the account's own phone with its channel-11 code, a known
+ * chip class, and a part that has no approved spokesman yet.
+ */
+export function saveIcSpokesman(db: Db, user: DemoUser, body: Record<string, unknown>, classIds: readonly unknown[]) {
+  const labelCode = text(body.labelCode)
+  const factoryName = text(body.factoryName)
+  const phoneNumber = text(body.phoneNumber)
+  const postCheckCode = text(body.postCheckCode)
+  if (!labelCode) return fail('芯片型号不能为空')
+  if (!factoryName) return fail('厂家名称不能为空')
+  if (!phoneNumber) return fail('手机号不能为空')
+  if (!postCheckCode) return fail('验证码不能为空')
+  if (phoneNumber !== user.phoneNumber) return fail('手机号与登录账号不一致')
+  if (!checkSmsCode(phoneNumber, 11, postCheckCode)) return fail('验证码错误')
+  if (!classIds.some((id) => String(id) === String(body.icClassesId ?? ''))) return fail('请选择该芯片的类型')
+  const stores = libraryStores(db)
+  const taken = stores.spokesmen.passed().some((s) => samePart(s.labelCode, labelCode) && samePart(s.factoryName, factoryName))
+  if (taken) return fail('该型号已有代言人')
+  stores.spokesmen.add({
+    icSpokesmanId: null,
+    labelCode,
+    factoryName,
+    ...(typeof body.spokesmanName === 'string' ? { spokesmanName: body.spokesmanName } : {}),
+    icClassesId: body.icClassesId,
+    phoneNumber,
+    ...forReview(user),
+  })
+  return ok(null, '提交成功')
+}
+
+const PROVIDER_NAME_MAX = 6
+const PROVIDER_PHONE = /^1[0-9]{10}$/
+const REFERENCES = [1, 2, 3] as const
+
+/** A brand service provider application, for review, with a logo uploaded here. */
+export function saveBrandServiceProvider(db: Db, user: DemoUser, body: Record<string, unknown>) {
+  const field = (name: string) => text(body[name])
+  const blank = (name: string) => field(name).trim() === ''
+  if (blank('factoryName')) return fail('请填写厂家或品牌')
+  if (blank('serviceProviderName')) return fail('请填写公司简称')
+  if (field('serviceProviderName').length > PROVIDER_NAME_MAX) return fail(`公司简称不能超过${PROVIDER_NAME_MAX}个字`)
+  if (blank('phoneNumber')) return fail('请填写公司联系电话')
+  if (!PROVIDER_PHONE.test(field('phoneNumber'))) return fail('请输入正确手机号码')
+  if (blank('serviceProviderLogo')) return fail('请上传公司logo')
+  if (!isIssuedUpload(db, field('serviceProviderLogo'), PICTURE_FILES)) return fail('公司logo无效，请重新上传')
+  for (const n of REFERENCES) {
+    if (!blank(`tradeReference${n}`) && blank(`phoneNumber${n}`)) return fail(`请填写对应的贸易${n}的联系电话`)
+    if (!blank(`phoneNumber${n}`) && blank(`tradeReference${n}`)) return fail(`请填写对应的贸易${n}`)
+  }
+  libraryStores(db).providers.add({
+    brandServiceProviderId: null,
+    factoryName: field('factoryName'),
+    labelCode: field('labelCode'),
+    serviceProviderName: field('serviceProviderName'),
+    phoneNumber: field('phoneNumber'),
+    serviceProviderLogo: field('serviceProviderLogo'),
+    tradeReference1: field('tradeReference1'),
+    phoneNumber1: field('phoneNumber1'),
+    tradeReference2: field('tradeReference2'),
+    phoneNumber2: field('phoneNumber2'),
+    tradeReference3: field('tradeReference3'),
+    phoneNumber3: field('phoneNumber3'),
+    ...forReview(user),
+  })
+  return ok(null, '提交成功')
+}
+
 const HIT_FAKE_PICTURES_MAX = 3
 const HIT_FAKE_EXPLAIN_MAX = 30
 
 /** Whether `url` is the address of a picture this server's upload service issued. */
 function isIssuedPicture(db: Db, url: unknown): boolean {
-  if (typeof url !== 'string') return false
-  const found = /^https?:\/\/[^/\s]+\/files\/([0-9a-f]+\.[a-z]+)$/i.exec(url)
-  if (!found || !PICTURE_EXTENSIONS.test(found[1])) return false
-  return db.table<{ name: string }>('uploads').some((u) => u.name === found[1])
+  return typeof url === 'string' && isIssuedUpload(db, url, PICTURE_FILES)
 }
 
 /** A kind sent as 0/1 or "0"/"1" (`uploadType`, `reportType`); anything else is null. */
 function kindOf(v: unknown): 0 | 1 | null {
   return v === 0 || v === '0' ? 0 : v === 1 || v === '1' ? 1 : null
-}
-
-/** The contributor fields of a new record. */
-function byUser(user: DemoUser) {
-  return { userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl }
 }
 
 /**
@@ -154,10 +289,7 @@ export function saveIcLabel(db: Db, user: DemoUser, body: Record<string, unknown
     production: kind === 0 ? field('production') : null,
     // Counterfeit state: a new record may be reported.
     type: 0,
-    ...byUser(user),
-    createDate: recordDate(),
-    auditType: 0,
-    cause: null,
+    ...forReview(user),
   })
   return ok(null, '提交成功')
 }
@@ -202,17 +334,18 @@ export function saveHitFakeReport(db: Db, user: DemoUser, body: Record<string, u
     icImageUrl: '',
     fabulousQty: 0,
     trampleQty: 0,
-    ...byUser(user),
-    createDate: recordDate(),
-    auditType: 0,
-    cause: null,
+    ...forReview(user),
   })
   return ok(null, '提交成功')
 }
 
 export function register(r: Router, db: Db): void {
+  const classIds = (((db.fixtures.library ?? {}) as { icClasses?: Array<{ icClassesId: unknown }> }).icClasses ?? []).map((c) => c.icClassesId)
   r.post('/service/lumet/saveProductReport', (ctx) => saveProductReport(db, ctx.user!, ctx.body), { auth: true })
   r.post('/service/lumet/savePdf', (ctx) => savePdf(db, ctx.user!, ctx.body), { auth: true })
+  r.post('/service/lumet/saveSurrogateProductsScheme', (ctx) => saveSurrogateProductsScheme(db, ctx.user!, ctx.body), { auth: true })
+  r.post('/service/lumet/saveIcSpokesman', (ctx) => saveIcSpokesman(db, ctx.user!, ctx.body, classIds), { auth: true })
+  r.post('/service/lumet/saveBrandServiceProvider', (ctx) => saveBrandServiceProvider(db, ctx.user!, ctx.body), { auth: true })
   r.post('/service/lumet/saveIcLabel', (ctx) => saveIcLabel(db, ctx.user!, ctx.body), { auth: true })
   r.post('/service/lumet/saveHitFakeReport', (ctx) => saveHitFakeReport(db, ctx.user!, ctx.body), { auth: true })
 }

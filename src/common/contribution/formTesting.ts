@@ -23,3 +23,24 @@ export async function startForm(route: string, fake = new FakePlatform()): Promi
 export function stopForms(): void {
   for (const app of running.splice(0)) app.wrapper.unmount()
 }
+
+/** The visible form's input of that `name`. */
+export function fieldOf(app: Harness, name: string) {
+  return app.top().find(`input[name="${name}"]`)
+}
+
+/** The text an input of the visible form holds. */
+export function valueOf(app: Harness, name: string): string {
+  return (fieldOf(app, name).element as HTMLInputElement).value
+}
+
+/** Types each text into the input of that name, in order. */
+export async function fillFields(app: Harness, fields: Record<string, string>): Promise<void> {
+  for (const [name, text] of Object.entries(fields)) await fieldOf(app, name).setValue(text)
+}
+
+/** Taps the form's submit button and lets what it sends settle. */
+export async function tapSubmit(app: Harness): Promise<void> {
+  await app.top().find('.cf-submit').trigger('click')
+  await app.flush()
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
 import { changeScreens as screens } from '@/common/account/accountFormKit'
-import { maskPhone } from './maskPhone'
+import { maskPhone } from '@/common/maskPhone'
 
 const record = { userId: 10001, userName: '芯片小王', phoneNumber: '13800138000' }
 
