@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createWebPlatform } from './web'
-
-// Storage needs none of Vant's widgets.
-vi.mock('vant', () => ({ allowMultipleToast: () => undefined, showToast: () => undefined, showLoadingToast: () => ({ close: () => undefined }) }))
-vi.mock('vant/es/toast/style/index', () => ({}))
 
 describe('web storage', () => {
   afterEach(() => localStorage.clear())
