@@ -31,8 +31,9 @@
  * - Up to three pictures: `<PictureList :pictures @pick>` (tiles, then the add picture) with
  *   `pictureList()`; `<ExampleLink :example>` is the "示例图片" link beside a title.
  * - A text area with a limit and its count ("12/30"): `<CountedTextarea v-model :maxlength>`.
- * - A counterfeit report form: `useHitFakeReport(form)` gives the kind drop-down's state, the pictures
- *   and `send(checks)`; `HIT_FAKE_EXPLAIN_MAX` and `HIT_FAKE_EXAMPLE` are its explanation limit and example.
+ * - A counterfeit report form: `useHitFakeReport(form)` gives the kind drop-down (`isdown`, `showdown`, …),
+ *   the pictures (`mangpicupload`) and `send(checks)`; `HIT_FAKE_EXPLAIN_MAX` and `HIT_FAKE_EXAMPLE` are
+ *   its explanation limit and example picture.
  *
  * The controls are imported from their own files (`@/common/contribution/DocumentUploadSlot.vue`, …) so
  * that a screen carries only the ones it places; `contribution.css` is the forms' shared look

@@ -17,17 +17,18 @@ export interface HitFakeFields {
 }
 
 /**
- * What the counterfeit report forms share: the kind drop-down (`kind`, a `useChoice` whose pick sets
- * `reportType` to the picked index), up to three pictures (`pictures`, `choosePictures`, `uploading`)
- * and the create step. `send(checks)` takes the pictures into `hitFakeImageUrl`, runs the form's
- * checks and, when they pass, sends one create request; `showExplainModal` / `confirmBtnReu` drive the
- * success dialog.
+ * What the counterfeit report forms share, under the forms' own names: the kind drop-down (`isdown`
+ * open, `activeIndex` chosen, `showdown` a tap on the box, `isactive` a pick, which sets `reportType`
+ * to the picked index, `closeitem` a tap elsewhere), up to three pictures (`pictures`, picked and
+ * uploaded by `mangpicupload`, `uploading` while any upload runs) and the create step. `send(checks)`
+ * takes the pictures into `hitFakeImageUrl`, runs the form's checks and, when they pass, sends one
+ * create request; `showExplainModal` / `confirmBtnReu` drive the success dialog.
  */
 export function useHitFakeReport(form: HitFakeFields) {
-  const kind = useChoice((i) => (form.reportType = i))
+  const { open: isdown, chosen: activeIndex, toggle: showdown, pick: isactive, close: closeitem } = useChoice((i) => (form.reportType = i))
   const { showExplainModal, submitContribution, confirmBtnReu } = useContribution()
   const { uploading, pictureList } = usePictureUpload()
-  const { pictures, choose: choosePictures } = pictureList()
+  const { pictures, choose: mangpicupload } = pictureList()
 
   async function send(checks: readonly FormCheck[]): Promise<void> {
     form.hitFakeImageUrl = [...pictures.value]
@@ -35,5 +36,5 @@ export function useHitFakeReport(form: HitFakeFields) {
     await submitContribution(HIT_FAKE_SAVE, form)
   }
 
-  return { kind, pictures, choosePictures, uploading, showExplainModal, confirmBtnReu, send }
+  return { isdown, activeIndex, showdown, isactive, closeitem, pictures, mangpicupload, uploading, showExplainModal, confirmBtnReu, send }
 }
