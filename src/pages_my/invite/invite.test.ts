@@ -38,7 +38,6 @@ function scripted(over: Partial<Record<keyof typeof PATHS, FakeAnswer[]>> = {}):
 
 const open = (fake = scripted()) => startForm('/pages_my/invite/invite', fake)
 const find = (app: Harness, name: string) => app.top().find(`[data-test="${name}"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function showAgain(app: Harness): Promise<void> {
   await app.nav.navigateTo('/pages/searchList/searchList')
@@ -89,11 +88,15 @@ describe('invitation screen', () => {
   })
 
   it('a share before the record arrived waits for its userId', async () => {
-    const fake = scripted({ info: [{ ...FakePlatform.ok({ userId: 'u&1' }), delay: 30 }] })
+    // The record is held until the share was tapped, however long the screen takes to start.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fake = scripted({ info: [async () => (await held, FakePlatform.ok({ userId: 'u&1' }))] })
     const app = await startForm('/pages_my/invite/invite', fake)
     await find(app, 'share').trigger('click')
+    await app.flush()
     expect(fake.shares).toEqual([])
-    await wait(50)
+    release()
     await app.flush()
     expect(fake.shares.map((s) => s.href)).toEqual(['pages/accept/accept?invitedByUserId=u%261'])
   })
@@ -129,13 +132,18 @@ describe('invitation screen', () => {
   })
 
   it('drops the late answers of an earlier show', async () => {
+    // The first show's answers are held until the second show's have arrived.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const late = (answer: FakeAnswer): FakeAnswer => async () => (await held, answer)
     const fake = scripted({
-      progress: [{ ...FakePlatform.ok({ invitedQuantity: 9 }), delay: 40 }, FakePlatform.ok({ invitedQuantity: 3 })],
-      invited: [{ ...FakePlatform.ok({ items: [{ userName: '旧列表' }] }), delay: 40 }, FakePlatform.ok({ items: [{ userName: '新列表' }] })],
+      progress: [late(FakePlatform.ok({ invitedQuantity: 9 })), FakePlatform.ok({ invitedQuantity: 3 })],
+      invited: [late(FakePlatform.ok({ items: [{ userName: '旧列表' }] })), FakePlatform.ok({ items: [{ userName: '新列表' }] })],
     })
     const app = await startForm('/pages_my/invite/invite', fake)
     await showAgain(app)
-    await wait(60)
+    await app.flush()
+    release()
     await app.flush()
     expect(find(app, 'count').text()).toBe('已成功邀请3位好友')
     expect(find(app, 'fill').attributes('style')).toContain('width: 27%')
