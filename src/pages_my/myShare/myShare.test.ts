@@ -49,15 +49,17 @@ describe('document card', () => {
     expect(lines(app)).toEqual(['本PDF由提供', '本PDF由小王提供', '本PDF由提供', '-'])
   })
 
-  it('"查看" shows the file address whole, sends nothing, and an empty address opens nothing', async () => {
+  it('"查看" shows the file address whole in one page on a double tap, sends nothing, and an empty address opens nothing', async () => {
     const app = await open('sharePdfDocument', PATH, pageOf(...docs))
     const sent = app.fake.sent.length
     await app.top().findAll('[data-action="view"]')[1].trigger('click')
     await app.flush()
     expect(app.topPath()).toBe('pages_my/sharePdfDocument/sharePdfDocument')
-    await app.top().findAll('[data-action="view"]')[0].trigger('click')
+    const view = app.top().findAll('[data-action="view"]')[0]
+    await view.trigger('click')
+    await view.trigger('click')
     await app.flush()
-    expect(app.topPath()).toBe('pages/webView/webView')
+    expect(app.stack()).toEqual(['pages_my/sharePdfDocument/sharePdfDocument', 'pages/webView/webView'])
     expect(app.top().find('iframe').attributes('src')).toBe('http://files.local/a b.pdf#p=2')
     expect(app.fake.sent.length).toBe(sent)
   })
