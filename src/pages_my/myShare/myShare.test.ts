@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { pageOf } from '@/test/lists'
+import { leaveAndReturn, pageOf } from '@/test/lists'
 
 const CLASSES = '/service/lumet/queryIcClasses'
 
@@ -147,6 +147,19 @@ describe('spokesman card', () => {
     ])
     await tapState(app, 1)
     await tapState(app, 2)
+    await leaveAndReturn(app)
     expect(app.fake.requests(CLASSES)).toHaveLength(1)
+  })
+
+  it('asks the classes again on a show after they failed (signed out), and names the class then', async () => {
+    const fake = new FakePlatform()
+      .on('/service/mine/queryIcSpokesmanuUserId', pageOf({ icClassesId: 2 }))
+      .on(CLASSES, { body: { code: 0, message: '失败' } }, FakePlatform.ok([{ icClassesId: 2, icName: '电源管理' }]))
+    const app = await startApp({ fake, tab: 'none', route: '/pages_my/shareEndorsement/shareEndorsement' })
+    expect(app.top().find('.spokesman-type').text()).toBe('')
+    await leaveAndReturn(app)
+    expect(app.top().find('.spokesman-type').text()).toBe('电源管理')
+    await leaveAndReturn(app)
+    expect(fake.requests(CLASSES)).toHaveLength(2)
   })
 })
