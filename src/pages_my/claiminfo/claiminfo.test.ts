@@ -71,6 +71,15 @@ describe('test application form', () => {
     expect(app.fake.requests(CREATE).map((r) => r.data)).toEqual([
       { productModel: ' STM32 ', factoryName: 'ST', contacts: '王', contactNumber: 'wx:abc', companyName: '', activityRecordId: '3002', type: 1 },
     ])
+    expect(Object.keys(app.fake.requests(CREATE)[0].data as object)).toEqual([
+      'factoryName',
+      'productModel',
+      'contacts',
+      'contactNumber',
+      'companyName',
+      'activityRecordId',
+      'type',
+    ])
     expect(app.top().find('.claim-order').text()).toBe('订单号:VT202612260001')
     await app.top().find('.claim-confirm').trigger('click')
     await app.flush()
