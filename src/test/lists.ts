@@ -7,6 +7,12 @@ import IndexSearch from '@/component/indexSearch/indexSearch.vue'
 /** A page answer holding `items` as given (null entries included). */
 export const pageOf = (...items: unknown[]) => FakePlatform.ok({ items, total: 99 })
 
+/** Taps the `index`th element matching `selector` on the visible screen and lets what it starts settle. */
+export async function tap(app: Harness, selector: string, index = 0): Promise<void> {
+  await app.top().findAll(selector)[index].trigger('click')
+  await app.flush()
+}
+
 export async function bottom(app: Harness): Promise<void> {
   fire(app.topScreen()!, 'reachBottom')
   await app.flush()

@@ -4,6 +4,7 @@ import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
 import { closeTopOverlay } from '@/app/overlays'
+import { tap } from '@/test/lists'
 
 const LABEL = '/pages/uploadiclable/uploadiclable'
 const PHOTO = '/pages/uploadicpic/uploadicpic'
@@ -25,11 +26,6 @@ async function open(route: string, query: Record<string, string> = {}, fake = se
 
 const screen = (app: Harness) => app.top()
 const input = (app: Harness, name: string) => screen(app).find(`input[name="${name}"]`)
-
-async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await screen(app).findAll(selector)[index].trigger('click')
-  await app.flush()
-}
 
 async function uploadTo(app: Harness, slot: 1 | 2 | 3, url: string): Promise<void> {
   app.fake.chosenPictures.push([FakePlatform.picture(`slot${slot}.png`)])

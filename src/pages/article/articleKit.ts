@@ -1,7 +1,7 @@
 /** Test kit of the article screen: a scripted article with comments, and the user's steps on it. */
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { startApp, type Harness } from '@/test/harness'
-import { fire } from '@/app/navigator'
+import { bottom, tap } from '@/test/lists'
 
 export const LUMET = '/service/lumet/queryLumet'
 export const COMMENTS = '/service/lumet/queryCommentary'
@@ -51,15 +51,7 @@ export function articleServer(article: unknown, ...pages: FakeAnswer[]): FakePla
 
 export const bodies = (fake: FakePlatform, path: string) => fake.requests(path).map((r) => r.data as Record<string, unknown>)
 
-export async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await app.top().findAll(selector)[index].trigger('click')
-  await app.flush()
-}
-
-export async function bottom(app: Harness): Promise<void> {
-  fire(app.topScreen()!, 'reachBottom')
-  await app.flush()
-}
+export { bottom, tap }
 
 /** Types into the open pop-up and confirms (or cancels). */
 export async function write(app: Harness, text: string, button: 'confirm' | 'cancel' = 'confirm'): Promise<void> {

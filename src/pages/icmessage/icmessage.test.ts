@@ -3,6 +3,7 @@ import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
+import { tap } from '@/test/lists'
 
 const ROUTE = '/pages/icmessage/icmessage'
 const SAVE = '/service/lumet/saveHitFakeReport'
@@ -25,11 +26,6 @@ async function open(e?: string): Promise<Harness> {
 }
 
 const screen = (app: Harness) => app.top()
-
-async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await screen(app).findAll(selector)[index].trigger('click')
-  await app.flush()
-}
 
 async function fill(app: Harness, explain = '标签字体与原厂不同'): Promise<void> {
   app.fake.chosenPictures.push([FakePlatform.picture('marked.png')])

@@ -3,7 +3,7 @@ import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { parseRoute, withQuery } from '@/common/lib/query'
 import { imageUrl } from '@/common/image'
-import { held, leaveAndReturn, queriesOf } from '@/test/lists'
+import { held, leaveAndReturn, queriesOf, tap } from '@/test/lists'
 import type { IcLabel } from '@/common/records'
 
 const PATH = '/service/lumet/queryIcLabel'
@@ -19,11 +19,6 @@ async function open(answers: FakeAnswer[], labelCode = 'LM358#PBF', factoryName 
 
 const tabs = (app: Harness) => app.top().findAll('.filter-tab')
 const cards = (app: Harness) => app.top().findAll('.photo-card')
-
-async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await app.top().findAll(selector)[index].trigger('click')
-  await app.flush()
-}
 
 describe('photo screen requests', () => {
   it('sends the part key whole and the filters in order, again on every show', async () => {

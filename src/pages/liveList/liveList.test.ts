@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { withQuery } from '@/common/lib/query'
+import { tap } from '@/test/lists'
 
 const STATUS = '/service/api/live/queryLiveRoomStatus'
 const LIST = '/service/api/live/queryLiveRoomList'
@@ -29,11 +30,6 @@ async function openTab(fake: FakePlatform): Promise<Harness> {
 
 const tabs = (app: Harness) => app.top().findAll('.live-tabs .tab')
 const titles = (app: Harness) => app.top().findAll('.room-title').map((t) => t.text())
-
-async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await app.top().findAll(selector)[index].trigger('click')
-  await app.flush()
-}
 
 describe('live tab "全部"', () => {
   it('shows the first live room large, the rooms to come and the playbacks; "查看全部" selects their tab', async () => {

@@ -3,6 +3,7 @@ import { FakePlatform } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { withQuery } from '@/common/lib/query'
+import { tap } from '@/test/lists'
 
 const ROUTE = '/pages/uploadHitfalse/uploadHitfalse'
 const SAVE = '/service/lumet/saveHitFakeReport'
@@ -15,11 +16,6 @@ async function open(query: Record<string, string> = {}): Promise<Harness> {
 }
 
 const screen = (app: Harness) => app.top()
-
-async function tap(app: Harness, selector: string, index = 0): Promise<void> {
-  await screen(app).findAll(selector)[index].trigger('click')
-  await app.flush()
-}
 
 async function pickPictures(app: Harness, ...urls: string[]): Promise<void> {
   app.fake.chosenPictures.push(urls.map((_, i) => FakePlatform.picture(`${i}.png`)))
