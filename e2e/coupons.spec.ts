@@ -1,17 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { shot, signInByApi, skipConsent } from './helpers'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const COUPONS = 'pages_my/mykakashi/mykakashi'
 const SITE = 'pages_my/siteaffirm/siteaffirm'
 const FORM = 'pages_my/claiminfo/claiminfo'
 const TESTS = 'pages_my/mytestnav/mytestnav'
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
 
 /** Types as an input method does: the composed text first, then the committed one. */
 async function typeComposed(page: Page, field: Locator, composing: string, committed: string): Promise<void> {
@@ -38,7 +32,7 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await fair.getByRole('button', { name: '展开详情' }).click()
   await expect(fair.locator('.coupon-note')).toContainText('客服微信：')
   await expect(coupons.locator('.coupon-note')).toHaveCount(1)
-  await shoot(page, 'coupons-note.png')
+  await shot(page, 'coupons-note', 300)
 
   // On the spot: confirmed, redeemed, and the list starts again without the card.
   const redeemed = page.waitForResponse((r) => r.url().endsWith('/service/activity/updateAwardUserExchange'))
@@ -60,14 +54,14 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await site.getByRole('button', { name: '立即兑换' }).click()
   await expect(page.locator('.van-toast--text', { hasText: '请填写收货地址' })).toBeVisible()
   expect(sent).toBe(0)
-  await shoot(page, 'site-delivery.png')
+  await shot(page, 'site-delivery', 300)
   await site.getByRole('tab', { name: '定点自提' }).click()
   await expect(site.getByText('*自提日期：周一至周五')).toBeVisible()
   const pickUp = page.waitForResponse((r) => r.url().endsWith('/service/activity/updateAwardUserExchange'))
   await site.getByRole('button', { name: '立即兑换' }).click()
   expect((await pickUp).request().postDataJSON()).toEqual({ activityRecordId: '3004', issueStatus: 4 })
   await expect(site.locator('.site-popup')).toBeVisible()
-  await shoot(page, 'site-pickup-done.png')
+  await shot(page, 'site-pickup-done', 300)
   await site.getByRole('button', { name: '关闭' }).click()
   await expect(coupons).toBeVisible()
 
@@ -79,7 +73,7 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await typeComposed(page, form.getByPlaceholder('请输入测试型号的名称'), 'stm', 'STM32F1')
   const suggestion = form.locator('.suggestion-row', { hasText: 'STM32F103C8T6' })
   await expect(suggestion).toBeVisible()
-  await shoot(page, 'claim-suggestions.png')
+  await shot(page, 'claim-suggestions', 300)
   await suggestion.click()
   await expect(form.getByPlaceholder('请输入测试型号的名称')).toHaveValue('STM32F103C8T6')
   await typeComposed(page, form.getByPlaceholder('请输入测试型号的厂家'), 'yifa', '意法半导体')
@@ -95,7 +89,7 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   expect(made.request().postDataJSON()).toMatchObject({ productModel: 'STM32F103C8T6', factoryName: '意法半导体', contacts: '王小明', companyName: '', type: 1 })
   const orderNumber = (await made.json()).data as string
   await expect(form.locator('.claim-order')).toContainText(`订单号:${orderNumber}`)
-  await shoot(page, 'claim-order-number.png')
+  await shot(page, 'claim-order-number', 300)
   await form.getByRole('button', { name: '确认' }).click()
   await expect(coupons).toBeVisible()
 
@@ -105,13 +99,13 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await tests.getByRole('tab', { name: '待完善' }).click()
   const order = tests.locator('.test', { hasText: orderNumber })
   await expect(order).toContainText('您还有快递信息待完善')
-  await shoot(page, 'tests-waiting.png')
+  await shot(page, 'tests-waiting', 300)
   await order.getByRole('button', { name: '去完善' }).click()
   const courier = screen(page, 'pages/perfectinfo/perfectinfo')
   await expect(courier.locator('.pt-order-number')).toHaveText(orderNumber)
   await typeComposed(page, courier.getByPlaceholder('请填写您所寄快递的快递公司名称'), 'shunfeng', '顺丰速运')
   await courier.getByPlaceholder('请填写您所寄快递的快递单号').fill('SF1402345678')
-  await shoot(page, 'courier-filled.png')
+  await shot(page, 'courier-filled', 300)
   const modified = page.waitForResponse((r) => r.url().endsWith('/service/activity/modifyProductTestCourierInfo'))
   await courier.getByRole('button', { name: '提交' }).click()
   expect((await modified).request().postDataJSON()).toMatchObject({ courierName: '顺丰速运', courierNumber: 'SF1402345678' })
@@ -134,7 +128,7 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await reports.nth(1).getByRole('button', { name: '查看详情' }).click()
   await expect(completed.getByText('已出报告')).toBeVisible()
   await expect(completed.locator('.pt-order-number')).not.toHaveText('VT20261212004112')
-  await shoot(page, 'report-screen.png')
+  await shot(page, 'report-screen', 300)
   await completed.getByRole('button', { name: '查看报告' }).click()
   await expect(screen(page, 'pages/webView/webView').locator('iframe')).toHaveAttribute('src', /\/samples\/test-report\.pdf$/)
 })

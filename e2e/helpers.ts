@@ -1,5 +1,5 @@
 /** Shared steps of the browser tests. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 
 export const DEMO_PHONE = '13800138000'
@@ -33,6 +33,13 @@ export async function signInByApi(page: Page, request: APIRequestContext, phone 
 /** Waits until every toast and mask has faded, so that a screenshot shows the screen itself. */
 export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
+}
+
+/** A screenshot of the screen itself into the test's output, once toasts and masks have gone and `settleMs` more have passed. */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  await toastsGone(page)
+  if (settleMs) await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 /** A small real PDF for the upload slots. */

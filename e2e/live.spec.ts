@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent, toastsGone } from './helpers'
+import { shot, signInByApi, skipConsent } from './helpers'
 
 const screen = (page: Page) => page.locator('.screen:visible')
-/** A screenshot of the screen itself, once the loading mask and toasts have gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await toastsGone(page)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 async function toBottom(page: Page): Promise<void> {
   await screen(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { shot, signInByApi, skipConsent } from './helpers'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-  await page.waitForTimeout(200)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** Scrolls a screen to its end, as a finger does, which asks for its next page. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
@@ -29,7 +23,7 @@ test('own contributions by review state, downloads, browse history and demands',
 
   const menu = screen(page, 'pages_my/myShare/myShare')
   await expect(menu.locator('.menu-label')).toHaveText(['技术文档共享', '国产替代共享', '测试报告共享', '打假报告共享', 'IC标签共享', 'IC图片共享', 'IC代言人', '品牌服务商共享'])
-  await shot(page, 'share-menu')
+  await shot(page, 'share-menu', 200)
 
   // Documents: waiting, refused with remarks, and the twelve passed ones over two pages.
   await menu.locator('.menu-row', { hasText: '技术文档共享' }).click()
@@ -41,13 +35,13 @@ test('own contributions by review state, downloads, browse history and demands',
   await docs.getByRole('tab', { name: '审核未通过' }).click()
   await expect(docs.locator('.review-cause')).toHaveCount(3)
   await expect(docs.locator('.review-cause').first()).not.toBeEmpty()
-  await shot(page, 'documents-refused')
+  await shot(page, 'documents-refused', 200)
   await docs.getByRole('tab', { name: '审核通过' }).click()
   await expect(docs.locator('.file-card')).toHaveCount(10)
   await scrollToEnd(page, docsRoute)
   await expect(docs.locator('.file-card')).toHaveCount(12)
   await expect(docs.locator('.end-line')).toBeVisible()
-  await shot(page, 'documents-passed-end')
+  await shot(page, 'documents-passed-end', 200)
   await docs.locator('[data-action="view"]').first().click()
   await expect(page.locator('.web-view')).toHaveAttribute('src', `${baseURL}/samples/datasheet.pdf`)
   await back(page)
@@ -64,7 +58,7 @@ test('own contributions by review state, downloads, browse history and demands',
   await expect(three.locator('.scheme-more')).toHaveText(['ATMEGA328P-AU', 'TJA1050T'])
   const one = schemes.locator('.scheme-card', { hasText: 'TL431AIDBZR' })
   await expect(one.locator('.scheme-degree')).toHaveText('90%（需改软件，无需改硬件）')
-  await shot(page, 'schemes-open')
+  await shot(page, 'schemes-open', 200)
   await back(page)
 
   // Counterfeit reports: "假标签" passed, a picture previewed from the tapped one.
@@ -73,11 +67,11 @@ test('own contributions by review state, downloads, browse history and demands',
   await fakes.locator('[data-row="states"]').getByRole('tab', { name: '审核通过' }).click()
   const withThree = fakes.locator('.fake-card').filter({ has: page.locator('.fake-picture:nth-child(3)') })
   await expect(withThree).toHaveCount(1)
-  await shot(page, 'counterfeits-passed')
+  await shot(page, 'counterfeits-passed', 200)
   await withThree.locator('.fake-picture').nth(1).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
-  await shot(page, 'counterfeit-preview')
+  await shot(page, 'counterfeit-preview', 200)
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
   // A kind tap goes back to "审核中".
@@ -91,14 +85,14 @@ test('own contributions by review state, downloads, browse history and demands',
   await labels.getByRole('tab', { name: '审核未通过' }).click()
   await expect(labels.locator('.review-cause')).toHaveText(['图片模糊，无法辨认标签文字'])
   await expect(labels.locator('.photo-card')).toContainText('年份：')
-  await shot(page, 'labels-refused')
+  await shot(page, 'labels-refused', 200)
   await back(page)
   await menu.locator('.menu-row', { hasText: 'IC图片共享' }).click()
   const chips = screen(page, 'pages_my/shareICPic/shareICPic')
   await chips.getByRole('tab', { name: '审核通过' }).click()
   await expect(chips.locator('.photo-card')).toHaveCount(2)
   await expect(chips.locator('.photo-card')).not.toContainText(['年份：'])
-  await shot(page, 'chips-passed')
+  await shot(page, 'chips-passed', 200)
   await back(page)
   await menu.locator('.menu-row', { hasText: '测试报告共享' }).click()
   const shared = screen(page, 'pages_my/shareTestReport/shareTestReport')
@@ -106,13 +100,13 @@ test('own contributions by review state, downloads, browse history and demands',
   await shared.locator('[data-row="states"]').getByRole('tab', { name: '审核未通过' }).click()
   await expect(shared.locator('.file-card-title')).toHaveText(['开盖测试'])
   await expect(shared.locator('.review-cause')).toHaveText(['报告内容模糊，无法辨认'])
-  await shot(page, 'reports-refused')
+  await shot(page, 'reports-refused', 200)
   await back(page)
   await menu.locator('.menu-row', { hasText: '品牌服务商共享' }).click()
   const providers = screen(page, 'pages_my/shareBrand/shareBrand')
   await providers.getByRole('tab', { name: '审核未通过' }).click()
   await expect(providers.locator('.brand-name')).toHaveText(['示例电子', '王氏芯片'])
-  await shot(page, 'providers-refused')
+  await shot(page, 'providers-refused', 200)
   await back(page)
 
   // Spokesmen: the chip type is the class the application chose.
@@ -120,7 +114,7 @@ test('own contributions by review state, downloads, browse history and demands',
   const spokesmen = screen(page, 'pages_my/shareEndorsement/shareEndorsement')
   await spokesmen.getByRole('tab', { name: '审核通过' }).click()
   await expect(spokesmen.locator('.spokesman-type')).toHaveText(['MCU微控制器', '电源管理'])
-  await shot(page, 'spokesmen')
+  await shot(page, 'spokesmen', 200)
   await back(page)
   await back(page)
 
@@ -130,7 +124,7 @@ test('own contributions by review state, downloads, browse history and demands',
   const downloads = screen(page, 'pages_my/documentAnd/documentAnd')
   await expect(downloads.locator('.file-card')).toHaveCount(10)
   const opened = (await downloads.locator('.file-card').first().locator('.file-card-field').nth(1).textContent())!.replace('型号：', '')
-  await shot(page, 'downloads')
+  await shot(page, 'downloads', 200)
   await downloads.locator('[data-action="view"]').first().click()
   await expect(page.locator('.web-view')).toHaveAttribute('src', /\/samples\//)
   await back(page)
@@ -140,7 +134,7 @@ test('own contributions by review state, downloads, browse history and demands',
   const reports = screen(page, 'pages_my/mytestreport/mytestreport')
   await reports.getByRole('tab', { name: 'X-ray测试' }).click()
   await expect(reports.locator('.file-card-title').first()).toHaveText('X-ray测试')
-  await shot(page, 'report-downloads')
+  await shot(page, 'report-downloads', 200)
   await back(page)
   await back(page)
 
@@ -148,7 +142,7 @@ test('own contributions by review state, downloads, browse history and demands',
   await page.getByRole('button', { name: '浏览记录' }).click()
   const browsed = screen(page, 'pages_my/pdfbrowse/pdfbrowse')
   await expect(browsed.locator('.file-card').first()).toContainText(`型号：${opened}`)
-  await shot(page, 'browse-history')
+  await shot(page, 'browse-history', 200)
   await back(page)
 
   // Demands: not open yet.
@@ -157,5 +151,5 @@ test('own contributions by review state, downloads, browse history and demands',
   await demands.locator('.menu-label', { hasText: '国芯替代需求' }).click()
   await expect(page.locator('.van-toast:visible')).toHaveText('暂未开放，敬请期待')
   await expect(demands).toBeVisible()
-  await shot(page, 'demands')
+  await shot(page, 'demands', 200)
 })

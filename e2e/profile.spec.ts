@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent, toastsGone } from './helpers'
+import { SECOND_PASSWORD, SECOND_PHONE, shot, signInByApi, skipConsent } from './helpers'
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-async function shot(page: Page, name: string): Promise<void> {
-  await toastsGone(page)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** A real PNG picture to upload: a demo picture of the image store, drawn by the browser. */
 async function picturePng(page: Page, path: string): Promise<Buffer> {

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent, toastsGone } from './helpers'
+import { SECOND_PASSWORD, SECOND_PHONE, shot, signInByApi, skipConsent } from './helpers'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await toastsGone(page)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** Scrolls a screen to its end, as a finger does (away from the end first), which asks for its next page. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
