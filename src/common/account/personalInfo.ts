@@ -1,6 +1,15 @@
 /** Reading a `PersonalInfo` record as the screens show it: numbers that may arrive as text. */
+import { $H } from '@/common/lib/request'
 import { labelOf, numberIs } from '@/common/records/records'
-import type { PersonalInfo } from './types'
+import { platform } from '@/platform'
+import { PERSONAL_INFO_PATH, STORAGE_KEYS, type PersonalInfo } from './types'
+
+/** Asks for the signed-in user's record and keeps it under `userInfo` as it arrived; hands back the record. */
+export async function fetchPersonalInfo(): Promise<PersonalInfo> {
+  const answer = await $H.get<PersonalInfo>(PERSONAL_INFO_PATH)
+  await platform().storage.set(STORAGE_KEYS.userInfo, answer.data)
+  return answer.data
+}
 
 /** Certified users: `identityType` 1, also when the server sends it as text. */
 export function isCertified(info: PersonalInfo | null | undefined): boolean {
