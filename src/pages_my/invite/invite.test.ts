@@ -3,6 +3,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { imageUrl } from '@/common/image'
+import { held } from '@/test/lists'
 
 const PATHS = {
   tiers: '/service/activity/getRewardConfiguration',
@@ -38,7 +39,6 @@ function scripted(over: Partial<Record<keyof typeof PATHS, FakeAnswer[]>> = {}):
 
 const open = (fake = scripted()) => startForm('/pages_my/invite/invite', fake)
 const find = (app: Harness, name: string) => app.top().find(`[data-test="${name}"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function showAgain(app: Harness): Promise<void> {
   await app.nav.navigateTo('/pages/searchList/searchList')
@@ -89,11 +89,13 @@ describe('invitation screen', () => {
   })
 
   it('a share before the record arrived waits for its userId', async () => {
-    const fake = scripted({ info: [{ ...FakePlatform.ok({ userId: 'u&1' }), delay: 30 }] })
+    const info = held()
+    const fake = scripted({ info: [info.answer] })
     const app = await startForm('/pages_my/invite/invite', fake)
     await find(app, 'share').trigger('click')
+    await app.flush()
     expect(fake.shares).toEqual([])
-    await wait(50)
+    info.release(FakePlatform.ok({ userId: 'u&1' }))
     await app.flush()
     expect(fake.shares.map((s) => s.href)).toEqual(['pages/accept/accept?invitedByUserId=u%261'])
   })
@@ -129,14 +131,19 @@ describe('invitation screen', () => {
   })
 
   it('drops the late answers of an earlier show', async () => {
+    const progress = held()
+    const invited = held()
     const fake = scripted({
-      progress: [{ ...FakePlatform.ok({ invitedQuantity: 9 }), delay: 40 }, FakePlatform.ok({ invitedQuantity: 3 })],
-      invited: [{ ...FakePlatform.ok({ items: [{ userName: '旧列表' }] }), delay: 40 }, FakePlatform.ok({ items: [{ userName: '新列表' }] })],
+      progress: [progress.answer, FakePlatform.ok({ invitedQuantity: 3 })],
+      invited: [invited.answer, FakePlatform.ok({ items: [{ userName: '新列表' }] })],
     })
     const app = await startForm('/pages_my/invite/invite', fake)
     await showAgain(app)
-    await wait(60)
     await app.flush()
+    progress.release(FakePlatform.ok({ invitedQuantity: 9 }))
+    invited.release(FakePlatform.ok({ items: [{ userName: '旧列表' }] }))
+    await app.flush()
+    expect(fake.requests(PATHS.progress)).toHaveLength(2)
     expect(find(app, 'count').text()).toBe('已成功邀请3位好友')
     expect(find(app, 'fill').attributes('style')).toContain('width: 27%')
     expect(app.top().findAll('[data-test="invited-name"]').map((n) => n.text())).toEqual(['新列表'])
