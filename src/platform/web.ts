@@ -185,6 +185,8 @@ async function pickAndUploadDocument(o: DocumentPickOptions, toast: (o: ToastOpt
 const STORAGE_PREFIX = 'vantrel.'
 
 let loadingToast: { close: () => void } | null = null
+/** The message shown: the next one takes its place instead of drawing over it. */
+let messageToast: { close(): void } | null = null
 
 export function createWebPlatform(): Platform {
   allowMultipleToast()
@@ -236,7 +238,8 @@ export function createWebPlatform(): Platform {
         // One overlay at a time, as on the phone: a message takes the place of the loading mask.
         loadingToast?.close()
         loadingToast = null
-        showToast({
+        messageToast?.close()
+        messageToast = showToast({
           message: o.title,
           type: o.icon === 'success' ? 'success' : 'text',
           duration: o.duration ?? 1500,
