@@ -40,3 +40,8 @@ export async function callDemo(demo: TestServer, path: string, body?: unknown, t
   })
   return (await res.json()) as DemoAnswer
 }
+
+/** Signs a demo account in and answers its token. */
+export async function signInDemo(demo: TestServer, loginName: string, password: string): Promise<string> {
+  return (await callDemo(demo, '/service/user/login', { loginName, password })).data.token as string
+}

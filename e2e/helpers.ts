@@ -47,3 +47,43 @@ export async function typeWithIme(page: Page, pinyin: string, text: string): Pro
   await cdp.send('Input.insertText', { text })
   await cdp.detach()
 }
+
+/** Waits until the request library's loading mask is gone, so that a tap reaches the screen as a finger's would. */
+export async function maskGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.offsetParent !== null && getComputedStyle(t).display !== 'none'),
+    null,
+    { timeout: 30_000 },
+  )
+}
+
+export const HOME_SEARCH = '[data-route="pages/index/index"] .search-input'
+export const HOME_SUGGESTION = '[data-route="pages/index/index"] .search-item'
+export const RESULT_CARD_LOOK = '[data-route="pages/pdfsearch/pdfsearch"] .card-look'
+export const OVERVIEW_CODE = '[data-route="pages/searchList/searchList"] .ov-header-code'
+
+/** Types a part number into the home search box and waits for its suggestion. */
+export async function homeSuggestion(page: Page, text = 'lm358d', suggestion = 'LM358DR'): Promise<void> {
+  await page.locator(HOME_SEARCH).fill(text)
+  await page.locator(HOME_SUGGESTION, { hasText: suggestion }).first().waitFor({ timeout: 30_000 })
+  await maskGone(page)
+}
+
+async function closeWithBack(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"] .title-back`).click()
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' })
+  await maskGone(page)
+}
+
+/** One round trip from the home tab: search → results → part overview → back → back. */
+export async function searchRoundTrip(page: Page): Promise<void> {
+  await homeSuggestion(page)
+  await page.locator(HOME_SUGGESTION, { hasText: 'LM358DR' }).first().click()
+  await page.locator(RESULT_CARD_LOOK).first().waitFor()
+  await maskGone(page)
+  await page.locator(RESULT_CARD_LOOK).first().click()
+  await page.locator(OVERVIEW_CODE).waitFor()
+  await maskGone(page)
+  await closeWithBack(page, 'pages/searchList/searchList')
+  await closeWithBack(page, 'pages/pdfsearch/pdfsearch')
+}

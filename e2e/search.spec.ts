@@ -102,6 +102,6 @@ test('a part number that matches nothing still reaches an overview, with the tex
   await page.goto(`/#/pages/searchList/searchList?labelCode=NE555P&factoryName=${encodeURIComponent('德州仪器')}`)
   await page.reload()
   await section(page, 'domestic').getByRole('button', { name: 'PDF下载' }).click()
-  await expect(page.locator('.van-toast')).toContainText('复制成功，请打开浏览器粘贴下载')
+  await expect(page.locator('.van-toast--text')).toContainText('复制成功，请打开浏览器粘贴下载')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/samples/replacement-datasheet.pdf`)
 })

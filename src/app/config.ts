@@ -34,4 +34,16 @@ export const config = {
   get customerServiceUrl(): string {
     return import.meta.env.VITE_CUSTOMER_SERVICE_URL || `${this.baseUrl}/demo/customer-service.html`
   },
+  /** The fixed texts of the prize notes and the prize redemption screen. */
+  prizes: {
+    /** Customer-service WeChat number of the notes' last line. */
+    serviceWechat: import.meta.env.VITE_SERVICE_WECHAT || 'vantrel_kefu',
+    /** The company whose booth hands out trade-fair prizes, and the trade meeting. */
+    fairCompany: import.meta.env.VITE_FAIR_COMPANY || '深圳芯联电子有限公司',
+    fairMeeting: import.meta.env.VITE_FAIR_MEETING || '华南电子元器件供需对接会',
+    /** The landmark around which coffee vouchers are delivered. */
+    deliveryLandmark: import.meta.env.VITE_DELIVERY_LANDMARK || '深圳湾科技生态园',
+    /** Where prizes are picked up. */
+    pickupAddress: import.meta.env.VITE_PICKUP_ADDRESS || '深圳市南山区科技园南区高新南七道18号 Vantrel服务中心',
+  },
 }

@@ -1,7 +1,6 @@
 /** The platform on a browser; inside the Capacitor shell, native.ts builds on it (storage and clipboard here serve both). */
 import { Capacitor } from '@capacitor/core'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { hideLoading, showLoading, showMessage } from './webToast'
 import type {
   ChooseImageOptions,
   ChosenPicture,
@@ -22,7 +21,7 @@ import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
 import { log } from '@/common/log'
 import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
-import { createWebQr } from './qr'
+import type { QrService } from './qr'
 import { createWebDrawing } from './drawing'
 import { savePictureOutside, shareCardOutside } from './webShare'
 import { choosePictures } from '@/common/contribution/pictureRule'
@@ -184,12 +183,7 @@ async function pickAndUploadDocument(o: DocumentPickOptions, toast: (o: ToastOpt
 
 const STORAGE_PREFIX = 'vantrel.'
 
-let loadingToast: { close: () => void } | null = null
-/** The message shown: the next one takes its place instead of drawing over it. */
-let messageToast: { close(): void } | null = null
-
 export function createWebPlatform(): Platform {
-  allowMultipleToast()
   return {
     storage: {
       async set(key, value) {
@@ -234,26 +228,12 @@ export function createWebPlatform(): Platform {
       },
     },
     feedback: {
+      // One mask and one message toast, reused: a message takes the place of the mask.
       toast(o: ToastOptions) {
-        // One overlay at a time, as on the phone: a message takes the place of the loading mask.
-        loadingToast?.close()
-        loadingToast = null
-        messageToast?.close()
-        messageToast = showToast({
-          message: o.title,
-          type: o.icon === 'success' ? 'success' : 'text',
-          duration: o.duration ?? 1500,
-          wordBreak: 'break-word',
-        })
+        showMessage({ title: o.title, success: o.icon === 'success', duration: o.duration ?? 1500 })
       },
-      showLoading(title) {
-        loadingToast?.close()
-        loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-      },
-      hideLoading() {
-        loadingToast?.close()
-        loadingToast = null
-      },
+      showLoading,
+      hideLoading,
       async modal(o: ModalOptions) {
         const { showDialog } = await import('./webDialog')
         return showDialog(o)
@@ -334,7 +314,18 @@ export function createWebPlatform(): Platform {
     documents: {
       pickAndUpload: (o) => pickAndUploadDocument(o, (t) => platform().feedback.toast(t)),
     },
-    qr: createWebQr(),
+    qr: lazyQr(),
     drawing: createWebDrawing(),
+  }
+}
+
+/** The QR library is loaded with the first code drawn, so it stays out of the entry script. */
+function lazyQr(): QrService {
+  let service: Promise<QrService> | null = null
+  return {
+    async make(text, options) {
+      service ??= import('./qr').then((m) => m.createWebQr())
+      return (await service).make(text, options)
+    },
   }
 }

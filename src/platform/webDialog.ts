@@ -6,16 +6,26 @@ import 'vant/es/image-preview/style/index'
 import type { ModalOptions } from './types'
 import { openOverlay } from '@/app/overlays'
 
-/** Resolves true on confirm, false on cancel or back; never stays unsettled. */
+/** Settles the dialog on screen when a later one takes its place (Vant keeps one dialog). */
+let replaceOpen: (() => void) | null = null
+
+/** Resolves true on confirm, false on cancel, back or a later dialog in its place; never stays unsettled. */
 export function showDialog(o: ModalOptions): Promise<boolean> {
+  replaceOpen?.()
   return new Promise<boolean>((resolve) => {
+    let settled = false
     const done = (confirmed: boolean) => {
+      if (settled) return
+      settled = true
+      if (replaceOpen === replaced) replaceOpen = null
       removeOverlay()
       resolve(confirmed)
     }
+    const replaced = () => done(false)
+    replaceOpen = replaced
     const removeOverlay = openOverlay(() => {
       closeDialog()
-      resolve(false)
+      done(false)
     })
     vantDialog({
       title: o.title,

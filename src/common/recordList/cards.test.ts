@@ -54,6 +54,14 @@ describe('cards', () => {
     for (const [selector, n] of Object.entries(counts)) expect(app.top().findAll(selector), selector).toHaveLength(n)
   })
 
+  it('a report card on the list shows its kind, its date, then the part number and the maker', async () => {
+    const app = await show('test', [{ reportType: 0, labelCode: 'NE555', factoryName: 'TI', createDate: '2024-01-05 09:00:00' }])
+    const text = app.top().find('.report-card-info').text()
+    const at = ['质检报告', '2024-01-05 09:00:00', '型号:NE555', '厂家:TI'].map((t) => text.indexOf(t))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((a, b) => a - b)).toEqual(at)
+  })
+
   it('places overlapping avatars 18 units further left each, the "more" picture after them', async () => {
     const app = await show('group', [{ labelCode: 'X', list: avatars(4) }])
     const left = app.top().findAll('.group-avatar').map((a) => a.attributes('style')?.match(/left: ([^;]+)/)?.[1])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/test/harness'
 import Newarticlelist, { type Lumet } from './newindex.vue'
@@ -25,5 +25,41 @@ describe('Newarticlelist', () => {
     await app.flush()
     expect(app.topPath()).toBe('pages/article/article')
     expect(app.nav.top()?.query).toEqual({ lumetId: '13' })
+  })
+})
+
+describe('Newarticlelist pictures', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('load only once the list comes near the visible area, watched from the screen\'s scroll container', async () => {
+    const observers: Array<{ callback: IntersectionObserverCallback; options?: IntersectionObserverInit; disconnected: boolean }> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        entry: (typeof observers)[number]
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          this.entry = { callback, options, disconnected: false }
+          observers.push(this.entry)
+        }
+        observe() {}
+        disconnect() {
+          this.entry.disconnected = true
+        }
+      },
+    )
+    const app = await startApp({
+      screens: { 'pages/index/index': async () => ({ default: defineComponent({ render: () => h(Newarticlelist, { list }) }) }) },
+    })
+    await app.flush()
+    const pics = () => app.top().findAll('.news-pic').map((p) => p.attributes('src'))
+    expect(pics()).toEqual([undefined, undefined])
+    expect(observers).toHaveLength(1)
+    expect(observers[0].options?.root).toBe(app.nav.top()?.el)
+    expect(observers[0].options?.root).toBeTruthy()
+
+    observers[0].callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    await app.flush()
+    expect(pics()).toEqual([expect.stringMatching(/\/n\/1\.png$/), expect.any(String)])
+    expect(observers[0].disconnected).toBe(true)
   })
 })

@@ -50,7 +50,7 @@ describe('article screen', () => {
     const fake = new FakePlatform().on(LUMET, { body: { code: 0, message: '文章不存在' } }).on(COMMENTS, pageOf([]))
     await openArticle(fake)
     expect(fake.requests(COMMENTS)).toHaveLength(0)
-    expect(fake.lastToast).toBe('文章不存在')
+    expect(fake.toasts.map((t) => t.title)).toContain('文章不存在')
   })
 
   it('a reply shows its answered name and text; a non-list of replies draws nothing', async () => {

@@ -255,3 +255,16 @@ describe('home load: consent and update', () => {
     expect(app.top().find('.version-card').exists()).toBe(false)
   })
 })
+
+describe('home start-up calls', () => {
+  it('go out as before, the update check last, once the first screen has been painted', async () => {
+    const app = await home()
+    await vi.waitFor(() => expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(1))
+    expect(app.fake.sent.map((r) => [r.method, r.path, r.data])).toEqual([
+      ['GET', '/service/activity/getBanner', {}],
+      ['GET', '/service/mine/queryBroadcast', {}],
+      ['POST', '/service/lumet/queryLumets', { lumetType: 2, currentPage: 1, pageSize: 5 }],
+      ['GET', '/service/app_common/queryVersionNumber', {}],
+    ])
+  })
+})

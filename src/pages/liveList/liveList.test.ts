@@ -131,6 +131,27 @@ describe('status tabs', () => {
   })
 })
 
+describe('missing pictures', () => {
+  it('a room or organisation without a picture draws its empty frame, no broken picture', async () => {
+    const bare = { coverUrl: null }
+    const fake = new FakePlatform()
+      .on(STATUS, overview([room(1, bare)], [room(2, { coverUrl: '' })], [room(3, bare)]))
+      .on(
+        '/service/api/live/queryLiveRoomById',
+        FakePlatform.ok({ ...room(1, bare), sponsor: { logo: null, enterpriseAbbreviation: '主办方' }, organizer: null, coOrganizer: [] }),
+      )
+    const app = await openTab(fake)
+    expect(app.top().findAll('.live-big-cover, .room-cover')).toHaveLength(3)
+    expect(app.top().findAll('.live-body img')).toHaveLength(0)
+
+    await app.nav.navigateTo('/pages_live/liveDetail/liveDetail?id=1')
+    await app.flush()
+    expect(app.top().find('.detail-cover').exists()).toBe(true)
+    expect(app.top().find('.detail-org-name').text()).toBe('主办方')
+    expect(app.top().findAll('.live-detail img')).toHaveLength(0)
+  })
+})
+
 describe('rooms and playbacks', () => {
   it('a room address holding "%2B" and "%25" reaches the web view unchanged, with platformType=1', async () => {
     const url = 'http://live.local/room.html?room=R1&sign=a%2Bb%25c'

@@ -3,7 +3,6 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import { startForm, stopForms } from '@/common/contribution/formTesting'
 import { imageUrl } from '@/common/image'
-import { held } from '@/test/lists'
 
 const PATHS = {
   tiers: '/service/activity/getRewardConfiguration',
@@ -89,13 +88,15 @@ describe('invitation screen', () => {
   })
 
   it('a share before the record arrived waits for its userId', async () => {
-    const info = held()
-    const fake = scripted({ info: [info.answer] })
+    // The record is held until the share was tapped, however long the screen takes to start.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fake = scripted({ info: [async () => (await held, FakePlatform.ok({ userId: 'u&1' }))] })
     const app = await startForm('/pages_my/invite/invite', fake)
     await find(app, 'share').trigger('click')
     await app.flush()
     expect(fake.shares).toEqual([])
-    info.release(FakePlatform.ok({ userId: 'u&1' }))
+    release()
     await app.flush()
     expect(fake.shares.map((s) => s.href)).toEqual(['pages/accept/accept?invitedByUserId=u%261'])
   })
@@ -131,19 +132,19 @@ describe('invitation screen', () => {
   })
 
   it('drops the late answers of an earlier show', async () => {
-    const progress = held()
-    const invited = held()
+    // The first show's answers are held until the second show's have arrived.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const late = (answer: FakeAnswer): FakeAnswer => async () => (await held, answer)
     const fake = scripted({
-      progress: [progress.answer, FakePlatform.ok({ invitedQuantity: 3 })],
-      invited: [invited.answer, FakePlatform.ok({ items: [{ userName: '新列表' }] })],
+      progress: [late(FakePlatform.ok({ invitedQuantity: 9 })), FakePlatform.ok({ invitedQuantity: 3 })],
+      invited: [late(FakePlatform.ok({ items: [{ userName: '旧列表' }] })), FakePlatform.ok({ items: [{ userName: '新列表' }] })],
     })
     const app = await startForm('/pages_my/invite/invite', fake)
     await showAgain(app)
     await app.flush()
-    progress.release(FakePlatform.ok({ invitedQuantity: 9 }))
-    invited.release(FakePlatform.ok({ items: [{ userName: '旧列表' }] }))
+    release()
     await app.flush()
-    expect(fake.requests(PATHS.progress)).toHaveLength(2)
     expect(find(app, 'count').text()).toBe('已成功邀请3位好友')
     expect(find(app, 'fill').attributes('style')).toContain('width: 27%')
     expect(app.top().findAll('[data-test="invited-name"]').map((n) => n.text())).toEqual(['新列表'])

@@ -138,6 +138,9 @@ describe('profile editor', () => {
     expect(rowValue(app, 'companyName').text()).toBe('来编辑您的公司名称吧')
     expect(rowValue(app, 'birthday').text()).toBe('请选择')
     expect(rowValue(app, 'gender').text()).toBe('保密')
+    // Only the nickname's and the birthday's prompts are in placeholder style.
+    const faint = ['userName', 'gender', 'birthday', 'personalProfile', 'email', 'companyName'].filter((r) => rowValue(app, r).classes('ui-placeholder'))
+    expect(faint).toEqual(['userName', 'birthday'])
     expect(app.top().find('[data-test="avatar"]').attributes('src')).toContain('/AICRENZHENG/WE.png')
     expect(app.top().text()).not.toMatch(/null|undefined|NaN/)
   })

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, watch } from 'vue'
+import { FakePlatform } from '@/platform/fake'
+import { setPlatform } from '@/platform'
+import { Navigator, setNavigator } from '@/app/navigator'
+import { $H } from '@/common/lib/request'
+import { settle } from '@/common/log'
+import { createWebPlatform } from './web'
+import { feedbackState } from './webToast'
+
+let fake: FakePlatform
+let shows: number
+let hides: number
+let stop: () => void
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = new FakePlatform()
+  // Server answers scripted by the fake; feedback drawn by the web platform's Vant toasts.
+  Object.assign(fake, { feedback: createWebPlatform().feedback })
+  setPlatform(fake)
+  setNavigator(new Navigator({}))
+  shows = 0
+  hides = 0
+  stop = watch(
+    () => feedbackState.mask.show,
+    (v) => (v ? shows++ : hides++),
+    { flush: 'sync' },
+  )
+})
+
+afterEach(async () => {
+  stop()
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+})
+
+const layers = () => document.body.querySelectorAll(':scope > .feedback-layer').length
+const bodyChildren = () => document.body.children.length
+
+describe('the loading mask', () => {
+  const orders: Array<[string, number[]]> = [
+    ['in the order sent', [10, 20, 30]],
+    ['last first', [30, 20, 10]],
+    ['middle first', [20, 10, 30]],
+  ]
+
+  it.each(orders)('three overlapping calls answered %s show it once and hide it once', async (_name, delays) => {
+    delays.forEach((delay, i) => fake.on(`/service/call${i}`, { ...FakePlatform.ok(i), delay }))
+    const calls = delays.map((_, i) => $H.get(`/service/call${i}`))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(feedbackState.mask).toMatchObject({ show: true, message: '加载中...' })
+    await vi.advanceTimersByTimeAsync(Math.min(...delays))
+    // The first answer hides it while the others are still on their way.
+    expect(feedbackState.mask.show).toBe(false)
+    await vi.advanceTimersByTimeAsync(Math.max(...delays))
+    await Promise.all(calls)
+    expect({ shows, hides }).toEqual({ shows: 1, hides: 1 })
+    await nextTick()
+    expect(layers()).toBe(1)
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
+  })
+
+  it('mounts nothing more however many calls overlap', async () => {
+    fake.on('/service/any', { ...FakePlatform.ok(), delay: 5 })
+    const first = $H.get('/service/any')
+    await vi.advanceTimersByTimeAsync(5)
+    await first
+    await nextTick()
+    const before = bodyChildren()
+    for (let round = 0; round < 10; round++) {
+      const calls = [3, 1, 2].map((d) => {
+        fake.on(`/service/r${d}`, { ...FakePlatform.ok(), delay: d })
+        return $H.get(`/service/r${d}`)
+      })
+      await vi.advanceTimersByTimeAsync(5)
+      await Promise.all(calls)
+      // A failure toast in between: the message toast is reused too.
+      fake.on('/service/bad', { body: { code: 0, message: '参数错误' } })
+      settle($H.get('/service/bad'))
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    await nextTick()
+    expect(bodyChildren()).toBe(before)
+    expect(layers()).toBe(1)
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(2)
+  })
+})
+
+describe('a message toast after the mask', () => {
+  it('stays for its time when a later answer hides the mask', async () => {
+    fake.on('/service/slow', { ...FakePlatform.ok(), delay: 300 })
+    fake.on('/service/fails', { body: { code: 0, message: '型号不存在' }, delay: 10 })
+    const slow = $H.get('/service/slow')
+    settle($H.get('/service/fails'))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(feedbackState.note).toMatchObject({ show: true, message: '型号不存在' })
+    expect(feedbackState.mask.show).toBe(false)
+
+    // The slow answer hides the mask (already gone): the message stays.
+    await vi.advanceTimersByTimeAsync(300)
+    await slow
+    await nextTick()
+    expect(feedbackState.note.show).toBe(true)
+    expect(document.querySelector('.van-toast--text')?.textContent).toBe('型号不存在')
+
+    // And closes after its 1500 ms.
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(feedbackState.note.show).toBe(false)
+  })
+
+  it('takes the place of the mask, and a success toast draws its own mark', async () => {
+    const web = createWebPlatform().feedback
+    web.showLoading('加载中...')
+    web.toast({ title: '提交成功', icon: 'success' })
+    await nextTick()
+    expect(feedbackState.mask.show).toBe(false)
+    expect(feedbackState.note).toMatchObject({ show: true, message: '提交成功', success: true })
+    const icon = document.querySelector<HTMLImageElement>('.van-toast--success .van-toast__icon img')
+    expect(icon?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    // The same message again restarts its time.
+    await vi.advanceTimersByTimeAsync(1000)
+    web.toast({ title: '提交成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feedbackState.note.show).toBe(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(feedbackState.note.show).toBe(false)
+  })
+})
