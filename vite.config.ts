@@ -8,16 +8,18 @@ function isReportedRejection(error: { name?: string; message?: string; type?: st
   return error.type === 'Unhandled Rejection' && !error.stack
 }
 
-/** The entry screen: its chunk is fetched while the entry script runs, not after. */
+/** The entry screen, whose styles are fetched while the entry script runs. */
 const ENTRY_SCREEN = 'src/pages/index/index.vue'
 
 /**
- * Preloads the entry screen's chunk, the chunks it imports and its styles from index.html, so that
- * they arrive in parallel with the entry script instead of after it has run.
+ * Preloads the styles of the entry screen and of the chunks it imports from index.html: they arrive
+ * with the entry script instead of after it has run, and block no paint (the screen's chunk loader
+ * inserts the stylesheets). Its scripts are not preloaded: they would count against the entry's
+ * budget and arrive early enough once the entry asks for them.
  */
-function preloadEntryScreen(): Plugin {
+function preloadEntryScreenStyles(): Plugin {
   return {
-    name: 'vantrel-preload-entry-screen',
+    name: 'vantrel-preload-entry-screen-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -27,24 +29,19 @@ function preloadEntryScreen(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ENTRY_SCREEN))
         if (!screen) return []
-        const entry = chunks.find((c) => c.isEntry)
-        const scripts = new Set<string>()
+        const seen = new Set<string>()
         const styles = new Set<string>()
         const visit = (file: string) => {
           const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || chunk === entry || scripts.has(file)) return
-          scripts.add(file)
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(file)) return
+          seen.add(file)
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
           for (const dep of chunk.imports) visit(dep)
         }
         visit(screen.fileName)
-        const base = './'
-        const tags: HtmlTagDescriptor[] = [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          // Fetched early but not render-blocking: the screen's chunk loader inserts the stylesheet.
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-        ]
-        return tags
+        return [...styles].map(
+          (file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' }),
+        )
       },
     },
   }
@@ -52,7 +49,7 @@ function preloadEntryScreen(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadEntryScreen()],
+  plugins: [vue(), preloadEntryScreenStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0 },
