@@ -23,7 +23,7 @@ async function showing(page: Page, route: string, hash: RegExp): Promise<void> {
   await expect(page).toHaveURL(hash)
 }
 
-test('consent before a launch link; back and forward keep screen and address together; back closes the preview first', async ({ page }) => {
+test('consent before a launch link; back and forward keep screen and address together; back closes the top overlay first, on a tab too', async ({ page }) => {
   // A fresh profile opened by a link: the consent dialog shows over the linked screen first.
   await page.goto(`/#${OVERVIEW_ROUTE}`)
   await expect(page.locator('.pop-card')).toBeVisible()
@@ -54,6 +54,21 @@ test('consent before a launch link; back and forward keep screen and address tog
   await showing(page, 'pages/pdfsearch/pdfsearch', /#\/pages\/pdfsearch\/pdfsearch\?value=LM358DR$/)
   await expect(visible(page).locator('.card')).not.toHaveCount(0)
   await page.goBack()
+  await showing(page, 'pages/index/index', /#\/pages\/index\/index$/)
+
+  // On a tab screen too, back closes the top overlay (the suggestions), not the tab; forward is undone.
+  const entryDepth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)
+  await visible(page).locator('.search-input').fill('LM')
+  const cover = visible(page).locator('.search-cover')
+  await expect(cover).toBeVisible()
+  await expect.poll(entryDepth).toBe(1)
+  await shoot(page, 'home-suggestions.png')
+  await page.goBack()
+  await expect(cover).toHaveCount(0)
+  await showing(page, 'pages/index/index', /#\/pages\/index\/index$/)
+  await page.goForward()
+  await expect.poll(entryDepth).toBe(0)
+  await expect(cover).toHaveCount(0)
   await showing(page, 'pages/index/index', /#\/pages\/index\/index$/)
 
   // An address pasted while the app runs opens its screen.

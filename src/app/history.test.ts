@@ -51,36 +51,42 @@ class FakeWindow {
   }
 }
 
-/** Screens whose text is their name; "overview" can open an in-page overlay. */
+/** Screens whose text is their name; "home" and "overview" can open an in-page overlay. */
 function screens(): Record<string, ScreenLoader> {
   const plain = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
-  const Overview = defineComponent({
-    setup() {
-      const dialog = ref(false)
-      useOverlay(dialog, () => (dialog.value = false))
-      return () => h('div', [h('button', { class: 'open-dialog', onClick: () => (dialog.value = true) }), dialog.value ? h('div', { class: 'dialog' }) : null])
-    },
+  const withDialog = (name: string): ScreenLoader => async () => ({
+    default: defineComponent({
+      setup() {
+        const dialog = ref(false)
+        useOverlay(dialog, () => (dialog.value = false))
+        return () =>
+          h('div', [
+            name,
+            h('button', { class: 'open-dialog', onClick: () => (dialog.value = true) }),
+            dialog.value ? h('div', { class: 'dialog' }, [h('button', { class: 'cancel', onClick: () => (dialog.value = false) })]) : null,
+          ])
+      },
+    }),
   })
   return {
-    'pages/index/index': plain('home'),
+    'pages/index/index': withDialog('home'),
     'pages/my/my': plain('my'),
     'pages/pdfsearch/pdfsearch': plain('results'),
-    'pages/searchList/searchList': async () => ({ default: Overview }),
+    'pages/searchList/searchList': withDialog('overview'),
   }
 }
 
 const RESULTS = '/pages/pdfsearch/pdfsearch?value=LM358'
 const OVERVIEW = '/pages/searchList/searchList?labelCode=LM358&factoryName=TI'
 
-async function started(): Promise<{ app: Harness; win: FakeWindow; settle: () => Promise<void> }> {
+async function started(routes = [RESULTS, OVERVIEW]): Promise<{ app: Harness; win: FakeWindow; settle: () => Promise<void> }> {
   const app = await startApp({ screens: screens() })
   const win = new FakeWindow()
   attachHistory(app.nav, win as unknown as Window)
   const settle = async () => {
     for (let i = 0; i < 3; i++) await app.flush()
   }
-  await app.nav.navigateTo(RESULTS)
-  await app.nav.navigateTo(OVERVIEW)
+  for (const route of routes) await app.nav.navigateTo(route)
   await settle()
   return { app, win, settle }
 }
@@ -161,5 +167,64 @@ describe('history: back closes the top overlay first', () => {
     await settle()
     expect(app.top().find('.dialog').exists()).toBe(false)
     expect(app.nav.top()).toBe(overviewScreen)
+  })
+})
+
+describe('history: back closes the top overlay of a tab screen too', () => {
+  const HOME = '/pages/index/index'
+  type Move = (w: FakeWindow, app: Harness) => unknown
+  const back: Move = (w) => w.back()
+  const forward: Move = (w) => w.forward()
+  const openDialog: Move = (_w, app) => app.top().find('.open-dialog').trigger('click')
+  const cancel: Move = (_w, app) => app.top().find('.cancel').trigger('click')
+  /** An overlay over the whole app (a preview, a modal), closed by back. */
+  const openModal: Move = () => void openOverlay(() => {})
+  /** An overlay that stays open on back, as the consent dialog does. */
+  const openHolding: Move = () => {
+    let remove = () => {}
+    const hold = () => (remove = openOverlay(hold))
+    hold()
+    holding.push(() => remove())
+  }
+  let holding: Array<() => void> = []
+  const push: Move = (_w, app) => app.nav.navigateTo(RESULTS)
+  const type = (hash: string): Move => (w) => w.type(hash)
+  const tab = (url: string): Move => (_w, app) => app.nav.switchTab(url)
+
+  // Moves → the top screen, the history index (entries above the tab's), the home dialog shown, overlays open.
+  it.each<[string, Move[], string, number, boolean, number]>([
+    ['the dialog opens: one entry for it', [openDialog], HOME, 1, true, 1],
+    ['back closes the dialog, the tab stays', [openDialog, back], HOME, 0, false, 0],
+    ['back, then forward (undone)', [openDialog, back, forward], HOME, 0, false, 0],
+    ['closed by its own button: the entry goes', [openDialog, cancel], HOME, 0, false, 0],
+    ['closed by its own button, then forward (undone)', [openDialog, cancel, forward], HOME, 0, false, 0],
+    ['closed and opened again: one entry', [openDialog, cancel, openDialog], HOME, 1, true, 1],
+    ['two overlays: back closes the newest, the entry stays for the other', [openDialog, openModal, back], HOME, 1, true, 1],
+    ['two overlays, back twice', [openDialog, openModal, back, back], HOME, 0, false, 0],
+    ['back does not dismiss a holding overlay', [openHolding, back, back], HOME, 1, false, 1],
+    ['a screen opened over the dialog takes its entry', [openDialog, push], RESULTS, 1, true, 1],
+    ['back from it: the dialog gets its entry again', [openDialog, push, back], HOME, 1, true, 1],
+    ['then back closes the dialog', [openDialog, push, back, back], HOME, 0, false, 0],
+    ['a pasted page address over the dialog', [openDialog, type(`#${RESULTS}`)], RESULTS, 1, true, 1],
+    ['a pasted page address, then back', [openDialog, type(`#${RESULTS}`), back], HOME, 1, true, 1],
+    ['an unknown address over the dialog', [openDialog, type('#/pages/nowhere/nowhere')], HOME, 1, true, 1],
+    ['another tab: its dialog waits without an entry', [openDialog, tab('/pages/my/my')], '/pages/my/my', 0, true, 1],
+    ['back to the tab: the dialog has its entry again', [openDialog, tab('/pages/my/my'), tab(HOME), back], HOME, 0, false, 0],
+  ])('%s', async (_name, moves, screen, index, dialogShown, overlays) => {
+    holding = []
+    const { app, win, settle } = await started([])
+    const before = openOverlayCount()
+    for (const move of moves) {
+      await move(win, app)
+      await settle()
+    }
+    expect(top(app)).toBe(screen)
+    expect(win.location.hash).toBe(`#${screen}`)
+    expect(win.index).toBe(index)
+    const home = app.wrapper.find(`[data-screen-id="${app.nav.state.tabs[0].id}"]`)
+    expect(home.find('.dialog').exists()).toBe(dialogShown)
+    expect(openOverlayCount() - before).toBe(overlays)
+    for (const release of holding) release()
+    if (dialogShown) await home.find('.cancel').trigger('click')
   })
 })

@@ -1,10 +1,12 @@
 /**
  * Mirrors the stack in the address bar (#/pages/x/x?query) and keeps screen and address together:
- * one history entry per pushed screen above the tab; the browser's back closes the top overlay or
- * screen, forward is undone (the address returns to the top screen), and an address typed or pasted
- * while the app runs opens its route as a launch link does.
+ * one history entry per pushed screen above the tab, and one for the overlays open over a tab with
+ * no screen above it (so that back has an entry to close them with); the browser's back closes the
+ * top overlay or screen, forward is undone (the address returns to the top screen), and an address
+ * typed or pasted while the app runs opens its route as a launch link does.
  */
 import type { Navigator } from './navigator'
+import { closeTopOverlay, hasOverlay, onOverlaysChange } from './overlays'
 import { findRoute } from './routes'
 
 interface EntryState {
@@ -31,6 +33,12 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
   let browserBack = false
   /** A typed address already made its entry: the screen it opens takes that entry. */
   let adopting = false
+  /**
+   * The top entry (depth 1, the tab's address) is held for overlays open over the tab: back there
+   * closes the top overlay. Only while no screen is pushed: a screen pushed meanwhile takes it.
+   */
+  let overlayEntry = false
+  let syncPending = false
 
   const goBack = (n: number, then?: () => void) => {
     expectedPops++
@@ -38,7 +46,47 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     win.history.go(-n)
   }
 
+  /**
+   * Keeps the overlay entry while the tab is top with an overlay open: pushed when the first opens,
+   * removed when the last closes by other means. Waits for navigations asked for and for the app's
+   * own pops, so that a screen opened as an overlay closes takes the entry instead.
+   */
+  function scheduleSync(): void {
+    if (syncPending) return
+    syncPending = true
+    void Promise.resolve()
+      .then(() => nav.idle())
+      .then(() => {
+        syncPending = false
+        if (expectedPops > 0) afterPops.push(scheduleSync)
+        else syncOverlayEntry()
+      })
+  }
+
+  function syncOverlayEntry(): void {
+    if (nav.state.pages.length) return
+    const wanted = hasOverlay(nav.top())
+    if (wanted && !overlayEntry && depth === 0) {
+      overlayEntry = true
+      depth = 1
+      win.history.pushState({ depth }, '', hashOf())
+    } else if (!wanted && overlayEntry) {
+      overlayEntry = false
+      depth = 0
+      goBack(1)
+    }
+  }
+
+  onOverlaysChange(scheduleSync)
+
   nav.onChange(({ pushed, popped, switched }) => {
+    scheduleSync()
+    if (pushed && overlayEntry && !adopting) {
+      // The screen opened takes the overlay entry.
+      overlayEntry = false
+      win.history.replaceState({ depth }, '', hashOf())
+      return
+    }
     if (pushed) {
       depth++
       if (adopting) {
@@ -62,6 +110,13 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
 
   /** The browser's back by `steps` entries. */
   function back(steps: number): void {
+    if (overlayEntry) {
+      // Back from the overlay entry (to the tab's): closes the top overlay; more left open get a new one.
+      overlayEntry = false
+      depth = 0
+      void nav.idle().then(() => closeTopOverlay(nav.top()))
+      return
+    }
     if (steps > 1) {
       depth -= steps
       browserBack = true
@@ -90,6 +145,8 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     }
     if (!meta) return undo()
     if (meta.tab) return undo(() => void nav.switchTab(route))
+    // Over the overlay entry: back to it first, so that the screen takes it.
+    if (overlayEntry) return undo(() => void nav.navigateTo(route))
     adopting = true
     void nav.navigateTo(route).then(() => {
       // No screen for the route: nothing opened.
@@ -124,6 +181,7 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     depth++
     win.history.pushState({ depth }, '', `#${page.url}`)
   }
+  scheduleSync()
 }
 
 /** The route in the address bar at launch, e.g. "/pages/accept/accept?invitedByUserId=5". */

@@ -47,6 +47,18 @@ describe('navigator', () => {
     expect(app.wrapper.findAll('.test-screen').map((w) => w.text())).toEqual(['index'])
   })
 
+  it('a double tap opens a route once; the same route opened again later pushes it again', async () => {
+    const r = recorder()
+    const app = await startApp({ screens: r.screens })
+    const url = '/pages/webView/webView?url=a'
+    await Promise.all([app.nav.navigateTo(url), app.nav.navigateTo(url)])
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/webView/webView'])
+    await app.nav.navigateTo(url)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/webView/webView', 'pages/webView/webView'])
+  })
+
   it('creates a tab once and keeps it: load once, show on every return', async () => {
     const r = recorder()
     const app = await startApp({ screens: r.screens })

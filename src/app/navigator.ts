@@ -53,6 +53,8 @@ export class Navigator {
     pages: [] as ScreenInstance[],
   })
   private queue: Promise<unknown> = Promise.resolve()
+  /** Routes being opened, so that a double tap pushes one screen. */
+  private opening = new Map<string, Promise<void>>()
   private listeners: NavigatorListener[] = []
   private components = new Map<string, Component>()
   private loading = new Map<string, Promise<unknown>>()
@@ -159,7 +161,10 @@ export class Navigator {
 
   /** Opens a route on top. A route the table does not hold, or whose screen is missing, does nothing. */
   navigateTo(url: string): Promise<void> {
-    return this.enqueue(async () => {
+    // A second tap before the first screen is up opens nothing more: the same route once.
+    const pending = this.opening.get(url)
+    if (pending) return pending
+    const opened = this.enqueue(async () => {
       const screen = await this.create(url, 'page')
       if (!screen) {
         log('navigateTo: no screen for', url)
@@ -169,7 +174,9 @@ export class Navigator {
       if (below) fire(below, 'hide')
       this.state.pages = [...this.state.pages, screen]
       this.emit(1, 0, false)
-    })
+    }).finally(() => this.opening.delete(url))
+    this.opening.set(url, opened)
+    return opened
   }
 
   /** Closes the top `delta` pushed screens (never a tab). */

@@ -13,6 +13,16 @@ interface Overlay {
 }
 
 const open: Overlay[] = []
+const listeners: Array<() => void> = []
+
+function changed(): void {
+  for (const l of [...listeners]) l()
+}
+
+/** Calls `listener` after an overlay opened or closed. */
+export function onOverlaysChange(listener: () => void): void {
+  listeners.push(listener)
+}
 
 /**
  * Registers an overlay that has just opened. `close` is what back calls (it must close the overlay,
@@ -22,9 +32,12 @@ const open: Overlay[] = []
 export function openOverlay(close: () => void, screen: ScreenInstance | null = null): () => void {
   const entry: Overlay = { close, screen }
   open.push(entry)
+  changed()
   return () => {
     const i = open.indexOf(entry)
-    if (i >= 0) open.splice(i, 1)
+    if (i < 0) return
+    open.splice(i, 1)
+    changed()
   }
 }
 
@@ -60,9 +73,15 @@ export function closeTopOverlay(top: ScreenInstance | null): boolean {
     if (o.screen && o.screen !== top) continue
     open.splice(i, 1)
     o.close()
+    changed()
     return true
   }
   return false
+}
+
+/** Whether an overlay is open over `top` (the visible screen) or over the whole app. */
+export function hasOverlay(top: ScreenInstance | null): boolean {
+  return open.some((o) => !o.screen || o.screen === top)
 }
 
 /** How many overlays are open (for tests). */

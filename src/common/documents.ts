@@ -3,11 +3,13 @@
  * document's address (the server records the visit), show an address in the web-page screen, and
  * "download" it by copying the address to the clipboard.
  */
+import { useOneAtATime } from '@/common/contribution/useContribution'
 import { hint } from '@/common/feedback'
 import { $H } from '@/common/lib/request'
 import { navigator } from '@/app/navigator'
 import { openWebPage } from '@/common/webPage'
 import { platform } from '@/platform'
+import { settle } from '@/common/log'
 
 export const PDF_ADDRESS_PATH = '/service/lumet/savePdfBrowse'
 export const COPIED_TOAST = '复制成功，请打开浏览器粘贴下载'
@@ -24,6 +26,12 @@ export async function fetchPdfAddress(lumetPdfId: Id | null | undefined): Promis
 export function viewDocument(address: string | null | undefined): Promise<void> {
   openWebPage(address ?? '')
   return navigator().idle()
+}
+
+/** A screen's "查看" of an address: one web page at a time, so a double tap opens one. */
+export function useViewDocument(): (address: string | null | undefined) => void {
+  const { run } = useOneAtATime()
+  return (address) => settle(run(() => viewDocument(address)))
 }
 
 /** Copies the address; the toast shows only when the write succeeded. Resolves whether it did. */

@@ -1,8 +1,9 @@
 import { config } from '@/app/config'
 
 /** The address of an image-store picture given by path ("/SHOUYELV/H.png"); full addresses pass unchanged. */
-export function imageUrl(path: string | null | undefined): string {
-  if (!path) return ''
+export function imageUrl(path: unknown): string {
+  // Servers send paths as text; anything else (a number, an object) has no picture.
+  if (typeof path !== 'string' || !path) return ''
   if (/^(https?:|data:|blob:)/i.test(path)) return path
   return `${config.imageBase}${path.startsWith('/') ? '' : '/'}${path}`
 }

@@ -132,4 +132,11 @@ describe('ChoiceDropdown', () => {
     expect(s.kindOpen.value).toBe(false)
     s.wrapper.unmount()
   })
+
+  it('with no options (none arrived yet) an open box shows no empty list', () => {
+    const wrapper = mount(ChoiceDropdown, { props: { options: [], selected: 0, open: true } })
+    expect(wrapper.find('.choice-label').text()).toBe('')
+    expect(wrapper.find('.choice-list').exists()).toBe(false)
+    wrapper.unmount()
+  })
 })

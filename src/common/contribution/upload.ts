@@ -41,7 +41,8 @@ export function parseUploadAnswer(text: string | null | undefined): UploadResult
  * The upload-and-parse step of a form's document slot. `choose` opens the picker-uploader; while an
  * upload runs `uploading` is true (the form's own non-blocking "上传中"). At the upload end an accepted
  * answer hands the file's name and address to `keep` and toasts "上传成功"; any other end toasts its
- * message and keeps the previous file.
+ * message and keeps the previous file. Only the latest chosen file's upload counts: an earlier one
+ * that ends after it keeps and toasts nothing.
  */
 export function useDocumentUpload(keep: (file: { name: string; url: string }) => void, settings = DOCUMENT_UPLOAD) {
   const running = ref(0)
@@ -73,20 +74,26 @@ export function useDocumentUpload(keep: (file: { name: string; url: string }) =>
     } else hint(result.message)
   }
 
+  /** The number of the latest upload started; an older one that ends later keeps nothing. */
+  let latest = 0
+
   async function choose(): Promise<void> {
     let started = 0
     let ended = 0
+    let ticket = 0
     try {
       await platform().documents.pickAndUpload({
         ...settings,
         onChange(list) {
           started++
+          ticket = ++latest
           onChange(list)
         },
         onProgress: onprogress,
         onUploadEnd(entry) {
           ended++
-          onuploadEnd(entry)
+          if (ticket === latest) onuploadEnd(entry)
+          else running.value = Math.max(0, running.value - 1)
         },
       })
     } finally {

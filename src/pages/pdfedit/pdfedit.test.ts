@@ -19,7 +19,7 @@ async function type(app: Harness, name: string, text: string): Promise<void> {
   await input(app, name).setValue(text)
 }
 
-async function upload(app: Harness, pick = { name: 'LM358.pdf' }): Promise<void> {
+async function upload(app: Harness, pick: { name: string; delay?: number } = { name: 'LM358.pdf' }): Promise<void> {
   app.fake.documentPicks.push(pick)
   await app.top().find('.upload-slot-pick').trigger('click')
   await app.flush()
@@ -312,6 +312,27 @@ describe('technical-document form: upload', () => {
     await upload(app, { name: 'first.pdf' })
     await upload(app, { name: 'second.pdf' })
     expect(fileName(app)).toBe('second.pdf')
+  })
+
+  it('a file chosen while an earlier one still uploads wins, whichever upload ends last', async () => {
+    const fake = new FakePlatform().on('/service/lumet/savePdf', FakePlatform.ok(null))
+    // The second file's upload starts, and is answered, first.
+    fake.uploadAnswers = [
+      FakePlatform.uploadAnswer({ code: 1, data: 'http://files.local/small.pdf' }),
+      FakePlatform.uploadAnswer({ code: 1, data: 'http://files.local/big.pdf' }),
+    ]
+    const app = await open({ labelCode: 'LM358', factoryName: 'TI' }, fake)
+    await upload(app, { name: 'big.pdf', delay: 40 })
+    await upload(app, { name: 'small.pdf' })
+    expect(fileName(app)).toBe('small.pdf')
+    await new Promise((r) => setTimeout(r, 60))
+    await app.flush()
+    expect(fake.documentUploadEnds.map((e) => e.name)).toEqual(['small.pdf', 'big.pdf'])
+    expect(fileName(app)).toBe('small.pdf')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['上传成功'])
+    expect(app.top().find('.uploading-hint').exists()).toBe(false)
+    await submit(app)
+    expect(fake.requests('/service/lumet/savePdf')[0].data).toMatchObject({ pdfName: 'small.pdf', pdfUrl: 'http://files.local/small.pdf' })
   })
 
   it.each([

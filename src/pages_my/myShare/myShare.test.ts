@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { pageOf } from '@/test/lists'
+import { leaveAndReturn, pageOf } from '@/test/lists'
 
 const CLASSES = '/service/lumet/queryIcClasses'
 
@@ -49,15 +49,17 @@ describe('document card', () => {
     expect(lines(app)).toEqual(['本PDF由提供', '本PDF由小王提供', '本PDF由提供', '-'])
   })
 
-  it('"查看" shows the file address whole, sends nothing, and an empty address opens nothing', async () => {
+  it('"查看" shows the file address whole in one page on a double tap, sends nothing, and an empty address opens nothing', async () => {
     const app = await open('sharePdfDocument', PATH, pageOf(...docs))
     const sent = app.fake.sent.length
     await app.top().findAll('[data-action="view"]')[1].trigger('click')
     await app.flush()
     expect(app.topPath()).toBe('pages_my/sharePdfDocument/sharePdfDocument')
-    await app.top().findAll('[data-action="view"]')[0].trigger('click')
+    const view = app.top().findAll('[data-action="view"]')[0]
+    await view.trigger('click')
+    await view.trigger('click')
     await app.flush()
-    expect(app.topPath()).toBe('pages/webView/webView')
+    expect(app.stack()).toEqual(['pages_my/sharePdfDocument/sharePdfDocument', 'pages/webView/webView'])
     expect(app.top().find('iframe').attributes('src')).toBe('http://files.local/a b.pdf#p=2')
     expect(app.fake.sent.length).toBe(sent)
   })
@@ -145,6 +147,19 @@ describe('spokesman card', () => {
     ])
     await tapState(app, 1)
     await tapState(app, 2)
+    await leaveAndReturn(app)
     expect(app.fake.requests(CLASSES)).toHaveLength(1)
+  })
+
+  it('asks the classes again on a show after they failed (signed out), and names the class then', async () => {
+    const fake = new FakePlatform()
+      .on('/service/mine/queryIcSpokesmanuUserId', pageOf({ icClassesId: 2 }))
+      .on(CLASSES, { body: { code: 0, message: '失败' } }, FakePlatform.ok([{ icClassesId: 2, icName: '电源管理' }]))
+    const app = await startApp({ fake, tab: 'none', route: '/pages_my/shareEndorsement/shareEndorsement' })
+    expect(app.top().find('.spokesman-type').text()).toBe('')
+    await leaveAndReturn(app)
+    expect(app.top().find('.spokesman-type').text()).toBe('电源管理')
+    await leaveAndReturn(app)
+    expect(fake.requests(CLASSES)).toHaveLength(2)
   })
 })
