@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInByApi, skipConsent } from './helpers'
+import { signInByApi, skipConsent, toastsGone } from './helpers'
 
 const screen = (page: Page) => page.locator('.screen:visible')
 /** A screenshot of the screen itself, once the loading mask and toasts have gone. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
+  await toastsGone(page)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 

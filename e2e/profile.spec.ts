@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent } from './helpers'
+import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent, toastsGone } from './helpers'
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await toastsGone(page)

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent } from './helpers'
+import { SECOND_PASSWORD, SECOND_PHONE, signInByApi, skipConsent, toastsGone } from './helpers'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
+  await toastsGone(page)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 

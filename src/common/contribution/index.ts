@@ -31,6 +31,9 @@
  * - Up to three pictures: `<PictureList :pictures @pick>` (tiles, then the add picture) with
  *   `pictureList()`; `<ExampleLink :example>` is the "示例图片" link beside a title.
  * - A text area with a limit and its count ("12/30"): `<CountedTextarea v-model :maxlength>`.
+ * - A counterfeit report form: `useHitFakeReport(form)` gives the kind drop-down (`isdown`, `showdown`, …),
+ *   the pictures (`mangpicupload`) and `send(checks)`; `HIT_FAKE_EXPLAIN_MAX` and `HIT_FAKE_EXAMPLE` are
+ *   its explanation limit and example picture.
  *
  * The controls are imported from their own files (`@/common/contribution/DocumentUploadSlot.vue`, …) so
  * that a screen carries only the ones it places; `contribution.css` is the forms' shared look
@@ -50,3 +53,4 @@ export { isPicture, choosePictures, PICTURE_REFUSED } from './pictureRule'
 export { CUSTOM_OPTION } from './optionInput'
 export { UPLOAD_TABS, type UploadTab } from './uploadTabs'
 export { YEAR_LOOKUP, ORIGIN_LOOKUP, optionTexts, queryOptions, type OptionLookup } from './options'
+export { useHitFakeReport, HIT_FAKE_SAVE, HIT_FAKE_EXPLAIN_MAX, HIT_FAKE_EXAMPLE, type HitFakeFields } from './useHitFakeReport'
