@@ -107,12 +107,16 @@ export class Navigator {
 
   /**
    * Starts fetching a route's screen without showing it, so that a later navigation to it does not
-   * wait for the download. A failure is left to that navigation.
+   * wait for the download. After a failure that navigation fetches it again.
    */
   preload(url: string): void {
     const route = findRoute(parseRoute(url).path)
     if (!route || this.components.has(route.path) || this.loading.has(route.path)) return
-    this.startLoading(route.path)?.catch(() => undefined)
+    const loading = this.startLoading(route.path)
+    // A failed download is forgotten, so that the navigation fetches the screen anew.
+    loading?.catch(() => {
+      if (this.loading.get(route.path) === loading) this.loading.delete(route.path)
+    })
   }
 
   private async create(url: string, kind: 'tab' | 'page'): Promise<ScreenInstance | null> {
