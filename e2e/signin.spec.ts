@@ -10,6 +10,12 @@ test('signed out, the my tab leads to the chooser; a password sign-in lands back
   await expect(chooser.getByText('其他登录方式')).toBeVisible()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('chooser.png') })
+  // The browser's back leaves the chooser for the home tab, as its title bar does.
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(chooser).toHaveCount(0)
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+  await page.locator('.tab-bar:visible [data-tab="pages/my/my"]').click()
   await chooser.getByRole('button', { name: '使用账号登录' }).click()
 
   const account = page.locator('[data-route="pages/userLogin/userLogin"]')

@@ -14,11 +14,13 @@ import GoTop from '@/component/goTop/goTop.vue'
 import '@/app/global.css'
 
 async function start(): Promise<void> {
+  const nav = new Navigator(discoverScreens(import.meta.glob(['./pages/*/*.vue', './pages_my/*/*.vue', './pages_live/*/*.vue'])))
+  // The entry screen downloads while the platform starts; loading it sends nothing to the server.
+  nav.preload(`/${entryRoute}`)
   setPlatform(await startPlatform())
   // 1. The base URL is stored before any screen can send a request.
   await platform().storage.set('baseUrl', config.baseUrl)
 
-  const nav = new Navigator(discoverScreens(import.meta.glob(['./pages/*/*.vue', './pages_my/*/*.vue', './pages_live/*/*.vue'])))
   setNavigator(nav)
   const app = createApp(AppFrame)
   // 2. The request library, reachable as $H.

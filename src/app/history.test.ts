@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, type Harness } from '@/test/harness'
-import type { ScreenLoader } from './navigator'
+import { switchTab, type ScreenLoader } from './navigator'
+import { onBackPress } from './lifecycle'
 import { attachHistory } from './history'
 import { openOverlay, openOverlayCount, useOverlay } from './overlays'
 
@@ -73,6 +74,15 @@ function screens(): Record<string, ScreenLoader> {
     'pages/my/my': plain('my'),
     'pages/pdfsearch/pdfsearch': plain('results'),
     'pages/searchList/searchList': withDialog('overview'),
+    // Back leaves this one for the my tab.
+    'pages/wxLogin/wxLogin': async () => ({
+      default: defineComponent({
+        setup() {
+          onBackPress(() => void switchTab('/pages/my/my'))
+          return () => h('div', 'chooser')
+        },
+      }),
+    }),
   }
 }
 
@@ -117,6 +127,17 @@ describe('history: the screen shown matches the address', () => {
     expect(win.location.hash).toBe(`#${screen}`)
     // One entry per pushed screen, so that back keeps matching.
     expect(win.index).toBe(stackSize - 1)
+  })
+
+  it('a back that a screen turns into a tab switch leaves the address of that tab', async () => {
+    const { app, win, settle } = await started()
+    await app.nav.navigateTo('/pages/wxLogin/wxLogin')
+    await settle()
+    win.back()
+    await settle()
+    expect(app.stack()).toEqual(['pages/my/my'])
+    expect(win.location.hash).toBe('#/pages/my/my')
+    expect(win.index).toBe(0)
   })
 
   it('a pasted page address takes the entry it made: back returns to the screen before it', async () => {

@@ -29,8 +29,8 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
   let expectedPops = 0
   /** Runs once the app's own pops have arrived. */
   let afterPops: Array<() => void> = []
-  /** The browser already went back: the navigator's pop needs no history.go. */
-  let browserBack = false
+  /** Entries the browser already went back: the navigator's pop of as many screens needs no history.go. */
+  let browserBack = 0
   /** A typed address already made its entry: the screen it opens takes that entry. */
   let adopting = false
   /**
@@ -96,7 +96,13 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
       return
     }
     if (popped && browserBack) {
-      browserBack = false
+      // A back-press hook may have turned the back into a tab switch that closed more screens.
+      const extra = Math.min(popped - browserBack, depth)
+      browserBack = 0
+      if (extra > 0) {
+        depth -= extra
+        goBack(extra)
+      } else if (switched) win.history.replaceState({ depth }, '', hashOf())
       return
     }
     const n = Math.min(popped, depth)
@@ -119,16 +125,16 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     }
     if (steps > 1) {
       depth -= steps
-      browserBack = true
+      browserBack = steps
       void nav.navigateBack(steps)
       return
     }
     depth--
-    browserBack = true
+    browserBack = 1
     void nav.systemBack().then((closed) => {
       if (closed) return
       // An overlay closed, or the screen kept itself open (back-press hook): restore its entry.
-      browserBack = false
+      browserBack = 0
       depth++
       win.history.pushState({ depth }, '', hashOf())
     })

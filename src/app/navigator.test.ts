@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp } from '@/test/harness'
 import { onHide, onLoad, onShow, onUnload, useTitle } from './lifecycle'
-import { discoverScreens, type ScreenLoader } from './navigator'
+import { Navigator, discoverScreens, type ScreenLoader } from './navigator'
 import { withQuery } from '@/common/lib/query'
 
 /** Test screens that record their events as "path:event". */
@@ -29,6 +29,35 @@ function recorder() {
 }
 
 describe('navigator', () => {
+  it('a preloaded screen is fetched once and shown by the next navigation; a failed preload is fetched again', async () => {
+    const calls: string[] = []
+    let failFirst = true
+    const nav = new Navigator({
+      'pages/index/index': async () => {
+        calls.push('index')
+        return { default: defineComponent({ render: () => h('div') }) }
+      },
+      'pages/my/my': async () => {
+        calls.push('my')
+        if (failFirst) {
+          failFirst = false
+          throw new Error('offline')
+        }
+        return { default: defineComponent({ render: () => h('div') }) }
+      },
+    })
+    nav.preload('/pages/index/index')
+    nav.preload('/pages/index/index?x=1')
+    nav.preload('/pages/my/my')
+    nav.preload('/pages/nowhere/nowhere')
+    await nav.switchTab('/pages/index/index')
+    expect(nav.state.activeTab?.route.path).toBe('pages/index/index')
+    await new Promise((r) => setTimeout(r, 0))
+    await nav.switchTab('/pages/my/my')
+    expect(nav.state.activeTab?.route.path).toBe('pages/my/my')
+    expect(calls).toEqual(['index', 'my', 'my'])
+  })
+
   it('pushes with query, then closes one and two levels, showing the screen below', async () => {
     const r = recorder()
     const app = await startApp({ screens: r.screens })

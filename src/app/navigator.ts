@@ -57,6 +57,7 @@ export class Navigator {
   private opening = new Map<string, Promise<void>>()
   private listeners: NavigatorListener[] = []
   private components = new Map<string, Component>()
+  private loading = new Map<string, Promise<unknown>>()
 
   constructor(private loaders: Record<string, ScreenLoader>) {}
 
@@ -84,12 +85,38 @@ export class Navigator {
   private async component(path: string): Promise<Component | null> {
     const cached = this.components.get(path)
     if (cached) return cached
+    const loading = this.loading.get(path) ?? this.startLoading(path)
+    if (!loading) return null
+    try {
+      const mod = await loading
+      const comp = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
+      this.components.set(path, comp)
+      return comp
+    } finally {
+      this.loading.delete(path)
+    }
+  }
+
+  private startLoading(path: string): Promise<unknown> | null {
     const loader = this.loaders[path]
     if (!loader) return null
-    const mod = await loader()
-    const comp = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
-    this.components.set(path, comp)
-    return comp
+    const loading = loader()
+    this.loading.set(path, loading)
+    return loading
+  }
+
+  /**
+   * Starts fetching a route's screen without showing it, so that a later navigation to it does not
+   * wait for the download. After a failure that navigation fetches it again.
+   */
+  preload(url: string): void {
+    const route = findRoute(parseRoute(url).path)
+    if (!route || this.components.has(route.path) || this.loading.has(route.path)) return
+    const loading = this.startLoading(route.path)
+    // A failed download is forgotten, so that the navigation fetches the screen anew.
+    loading?.catch(() => {
+      if (this.loading.get(route.path) === loading) this.loading.delete(route.path)
+    })
   }
 
   private async create(url: string, kind: 'tab' | 'page'): Promise<ScreenInstance | null> {

@@ -47,6 +47,24 @@ describe('banner', () => {
     expect(app.topPath()).toBe('pages/pdflist/pdflist')
   })
 
+  it('keeps its place until the answer; the first picture loads alone, the others once it is painted', async () => {
+    let answer!: () => void
+    const fake = new FakePlatform()
+    const slides = [{ bannerUrl: '/a.png' }, { bannerUrl: '/b.png' }, { bannerUrl: '/c.png' }]
+    fake.on('/service/activity/getBanner', () => new Promise<FakeAnswer>((r) => (answer = () => r(FakePlatform.ok({ items: slides })))))
+    const app = await startApp({ fake, screens: { 'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', [h(Banner)]) }) }) } })
+    expect(app.top().find('.banner-frame').exists()).toBe(true)
+    answer()
+    await app.flush()
+    expect(app.top().find('.banner-frame').exists()).toBe(false)
+    const sources = () => app.top().findAll('.banner-pic').map((i) => i.attributes('src') ?? '')
+    expect(sources().filter(Boolean)).toHaveLength(1)
+    await app.top().find('.banner-pic[src]').trigger('load')
+    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
+    expect(sources().every((src) => /\/[abc]\.png$/.test(src))).toBe(true)
+  })
+
   it.each([
     ['no slides', FakePlatform.ok({ items: [] })],
     ['null slides', FakePlatform.ok({ items: null })],

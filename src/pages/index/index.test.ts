@@ -4,6 +4,7 @@ import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
 import type { ScreenLoader } from '@/app/navigator'
 import { startApp, type Harness } from '@/test/harness'
+import { held } from '@/test/lists'
 
 const blank = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', { class: 'blank' }, name) }) })
 
@@ -81,8 +82,12 @@ describe('home news list', () => {
   })
 
   it('asks nothing at the bottom before the first answer', async () => {
-    const app = await home(homeFake({ news: { ...FakePlatform.ok({ items: [lumet(1)], total: 12 }), delay: 200 } }))
+    const first = held()
+    const app = await home(homeFake({ news: first.answer }))
     await newsBottom(app)
+    expect(pagesAsked(app)).toEqual([1])
+    first.release(FakePlatform.ok({ items: [lumet(1)], total: 12 }))
+    await app.flush()
     expect(pagesAsked(app)).toEqual([1])
   })
 
@@ -135,11 +140,13 @@ describe('home news list', () => {
   it('a page that arrives after a quick return is dropped', async () => {
     const fake = homeFake()
     const app = await home(fake)
-    fake.on(NEWS, { ...FakePlatform.ok({ items: [lumet(6), lumet(7)], total: 12 }), delay: 30 }, newsOf(12))
+    const late = held()
+    fake.on(NEWS, late.answer, newsOf(12))
     await newsBottom(app)
     await app.nav.switchTab('/pages/my/my')
     await app.nav.switchTab('/pages/index/index')
-    await new Promise((r) => setTimeout(r, 60))
+    await app.flush()
+    late.release(FakePlatform.ok({ items: [lumet(6), lumet(7)], total: 12 }))
     await app.flush()
     expect(cards(app)).toEqual(['资讯1', '资讯2', '资讯3', '资讯4', '资讯5'])
   })

@@ -4,7 +4,7 @@ import { CONSENT_TOAST } from '@/common/account/types'
 import { BINDING, CHOOSER, TOKENLESS_DATA, X, startOverX } from '@/common/account/signInTestKit'
 import { SIGN_IN_FAILED } from '@/common/account/signIn'
 import { iosMajorVersion } from './iosVersion'
-import type { Harness } from '@/test/harness'
+import { startApp, type Harness } from '@/test/harness'
 
 const IOS_TOAST = 'iOS13+ 系统才支持苹果登录，请升级IOS系统'
 
@@ -103,6 +103,16 @@ describe('sign-in chooser', () => {
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(app.fake.store.has('token')).toBe(false)
+  })
+
+  it('the system back over the my tab signed out goes home instead of reopening the chooser', async () => {
+    const fake = new FakePlatform().on('/service/user/queryPersonalInfo', { body: { code: 199, message: '请登录' } })
+    const app = await startApp({ tab: '/pages/my/my', fake })
+    expect(app.stack()).toEqual(['pages/my/my', 'pages/wxLogin/wxLogin'])
+    expect(await app.nav.systemBack()).toBe(true)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(fake.requests('/service/user/queryPersonalInfo')).toHaveLength(1)
   })
 })
 

@@ -33,4 +33,17 @@ describe('links in rich text', () => {
     expect(w.emitted('link')).toEqual([['http://demo.local/page?a=1']])
     w.unmount()
   })
+
+  it('an area of a picture map is a link too', () => {
+    const html = '<map name="m"><area href="https://demo.local/a" shape="rect" coords="0,0,9,9"><area href="/relative" shape="rect" coords="10,0,19,9"></map><img usemap="#m" src="x.png">'
+    const w = mount(RichText, { props: { html }, attachTo: document.body })
+    const prevented = w.findAll('area').map((area) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      area.element.dispatchEvent(e)
+      return e.defaultPrevented
+    })
+    expect(prevented).toEqual([true, true])
+    expect(w.emitted('link')).toEqual([['https://demo.local/a']])
+    w.unmount()
+  })
 })
