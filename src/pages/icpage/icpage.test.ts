@@ -153,5 +153,6 @@ describe('photo cards', () => {
     const route = parseRoute(go.mock.calls[0][0])
     expect(route.path).toBe('pages/icmessage/icmessage')
     expect(JSON.parse(route.query.e)).toEqual(record)
+    await go.mock.results[0].value // the opened form loads within this test
   })
 })

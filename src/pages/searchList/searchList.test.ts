@@ -324,6 +324,7 @@ describe('links out', () => {
     const go = vi.spyOn(app.nav, 'navigateTo')
     await panel(app, section).find(control).trigger('click')
     expect(go).toHaveBeenCalledWith(url)
+    await go.mock.results[0].value // the opened screen loads within this test
   })
 
   it.each([
@@ -336,6 +337,7 @@ describe('links out', () => {
     const go = vi.spyOn(app.nav, 'navigateTo')
     await panel(app, section).find('.ov-empty .ov-btn-primary').trigger('click')
     expect(go).toHaveBeenCalledWith(url)
+    await go.mock.results[0].value // the opened screen loads within this test
   })
 
   it('"打假有奖" hands the shown record to the counterfeit form whole', async () => {
@@ -344,5 +346,6 @@ describe('links out', () => {
     const go = vi.spyOn(app.nav, 'navigateTo')
     await panel(app, 'iclabel').find('[data-link="fake"]').trigger('click')
     expect(go).toHaveBeenCalledWith(withQuery('/pages/icmessage/icmessage', { e: JSON.stringify(record) }))
+    await go.mock.results[0].value
   })
 })
