@@ -22,7 +22,7 @@
  * - A pick-or-type field (year, origin): `<OptionInput v-model="form.year" v-model:open="yearOpen" :options>`.
  * - The "普通上传"/"批量上传" tabs with the batch pane: `<UploadTabs v-model="tab">form…</UploadTabs>`.
  * - Part-number and maker suggestions: `useSuggestions().field(PART_NUMBER_LOOKUP, get, set)` per field
- *   (one pause shared by every field of the form) with a `SuggestionOverlay` under each field.
+ *   (one pause shared by every field of the form), each drawn by `SuggestionField` (label, input, `SuggestionOverlay`).
  * - A pick-or-type field's options: `queryOptions(YEAR_LOOKUP)` / `queryOptions(ORIGIN_LOOKUP)` give the
  *   option texts (records without a value skipped, a non-list answer gives none).
  * - A drop-down of fixed labels: `ChoiceDropdown` with `useChoice((i) => (form.x = i))` (open flag,
