@@ -23,7 +23,7 @@ const BAD_DATA: Array<[string, unknown]> = [
   ['text', 'text'],
 ]
 
-/** Route values the screens read, all given at once; extras are ignored. */
+/** Route values the screens read, all given at once (records passed as JSON arrive empty); extras are ignored. */
 const FILLED: Array<[string, string]> = [
   ['id', '7'],
   ['lumetId', '7'],
@@ -35,7 +35,7 @@ const FILLED: Array<[string, string]> = [
   ['openId', 'open-1'],
   ['unionId', 'union-1'],
   ['num', '2'],
-  ['e', '1'],
+  ['e', '{}'],
   ['url', 'http://files.local/a.pdf'],
   ['data', '{}'],
 ]
