@@ -95,3 +95,41 @@ test('signed in, every record-library tile opens a working list', async ({ page,
     await expect(list.locator('.explain-card')).toHaveCount(0)
   })
 })
+
+test('a fling that reaches the bottom again while the next page loads gets one more page, once', async ({ page }) => {
+  await skipConsent(page)
+  const asked: string[] = []
+  await page.route('**/service/lumet/queryPdf?*', async (route) => {
+    const p = new URL(route.request().url()).searchParams.get('currentPage') ?? ''
+    asked.push(p)
+    if (p === '2') await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await page.goto('/#/pages/pdflist/pdflist')
+  const list = screen(page, 'pages/pdflist/pdflist')
+  await expect(list.locator('.rec-card')).toHaveCount(10)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+  // A touch fling to the bottom asks page 2.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 550 }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 550 - 55 * i }] })
+    await page.waitForTimeout(8)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => asked).toEqual(['1', '2'])
+
+  // Its bounce leaves the bottom and reaches it again under the mask, while page 2 is on its way.
+  const body = list.locator('.screen-body')
+  await body.evaluate(async (el) => {
+    el.scrollTop -= 120
+    await new Promise((r) => setTimeout(r, 150))
+    el.scrollTop = el.scrollHeight
+  })
+  expect(asked).toEqual(['1', '2'])
+  await expect(list.locator('.rec-card')).toHaveCount(30)
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1', '2', '3'])
+  await shoot(page, 'pdflist-after-fling.png')
+})

@@ -15,6 +15,7 @@ interface Row {
 }
 const rows = (...ns: Array<number | string>): Row[] => ns.map((n) => ({ n }))
 const ns = (list: Row[]) => list.map((r) => r.n)
+const settled = () => new Promise((r) => setTimeout(r, 0))
 
 /** A list whose every request waits until the test answers it. */
 function scripted<A extends Page<Row> = Page<Row>>() {
@@ -49,14 +50,16 @@ describe('usePagedList', () => {
     expect(paged.total.value).toBe(6)
   })
 
-  it('ignores a bottom while a page is on its way', async () => {
+  it('next asks nothing while a page is on its way', async () => {
     const { paged, waits } = scripted()
     const first = paged.restart()
     void paged.next()
     expect(waits).toHaveLength(1)
     waits[0].resolve({ items: rows(1) })
     await first
+    await settled()
     expect(ns(paged.list.value)).toEqual([1])
+    expect(waits).toHaveLength(1)
   })
 
   it('drops an answer asked for before the latest restart', async () => {
@@ -80,6 +83,71 @@ describe('usePagedList', () => {
     await paged.restart()
     expect(ns(paged.list.value)).toEqual(shown)
     expect(paged.currentPage.value).toBe(1)
+  })
+})
+
+describe('usePagedList bottom', () => {
+  /** Page 1 has arrived; page 2 is on its way after one bottom. */
+  async function onPage2() {
+    const list = scripted()
+    void list.paged.restart()
+    list.waits[0].resolve({ items: rows(1) })
+    await settled()
+    void list.paged.bottom().catch(() => undefined)
+    return list
+  }
+
+  type OnPage2 = Awaited<ReturnType<typeof onPage2>>
+  it.each<[string, (l: OnPage2) => unknown, number[], Row['n'] | null, Array<Row['n']>]>([
+    // [case, what becomes of page 2, pages asked, the last page's answer, shown]
+    ['arrives: one page for three bottoms', (l) => l.waits[1].resolve({ items: rows(2) }), [1, 2, 3], 3, [1, 2, 3]],
+    ['fails: nothing until the next bottom', (l) => l.waits[1].reject({ code: 0 }), [1, 2], null, [1]],
+    ['is overtaken by a restart', (l) => void l.paged.restart(), [1, 2, 1], 'new', ['new']],
+    ['is overtaken by a reload', (l) => void l.paged.reload(), [1, 2, 1], 'new', ['new']],
+  ])('bottoms while page 2 is on its way, page 2 %s', async (_name, then, asked, last, shown) => {
+    const l = await onPage2()
+    const kept = [l.paged.bottom(), l.paged.bottom(), l.paged.bottom()]
+    expect(l.waits).toHaveLength(2)
+    then(l)
+    await settled()
+    expect(l.waits.map((w) => w.page)).toEqual(asked)
+    if (last !== null) l.waits.at(-1)!.resolve({ items: rows(last) })
+    const answers = await Promise.all(kept)
+    await settled()
+    // Never a loop: the kept bottom's page asks nothing after it.
+    expect(l.waits).toHaveLength(asked.length)
+    expect(ns(l.paged.list.value)).toEqual(shown)
+    expect(answers.map((a) => a?.items?.[0]?.n ?? null)).toEqual(Array(3).fill(last === 3 ? 3 : null))
+  })
+
+  it('a failed page is asked again at the next bottom', async () => {
+    const l = await onPage2()
+    l.waits[1].reject({ code: 0 })
+    await settled()
+    void l.paged.bottom()
+    expect(l.waits.map((w) => w.page)).toEqual([1, 2, 2])
+  })
+
+  it('the stop rule is read when the page would go out', async () => {
+    const l = await onPage2()
+    let more = true
+    const kept = l.paged.bottom(() => more)
+    more = false
+    l.waits[1].resolve({ items: rows(2) })
+    expect(await kept).toBeNull()
+    expect(await l.paged.bottom(() => more)).toBeNull()
+    more = true
+    void l.paged.bottom(() => more)
+    expect(l.waits.map((w) => w.page)).toEqual([1, 2, 3])
+  })
+
+  it('a bottom while page 1 is on its way asks nothing: the list it reached is gone', async () => {
+    const { paged, waits } = scripted()
+    void paged.restart()
+    expect(await Promise.race([paged.bottom(), settled().then(() => 'waiting')])).toBeNull()
+    waits[0].resolve({ items: rows(1) })
+    await settled()
+    expect(waits).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { openOverlayCount } from '@/app/overlays'
+import { imageUrl } from '@/common/image'
+import { FakePlatform } from '@/platform/fake'
+import { held } from '@/test/lists'
+import { startForm, stopForms } from './formTesting'
 import ChoiceDropdown from './ChoiceDropdown.vue'
 import OptionInput from './OptionInput.vue'
 
@@ -133,10 +138,37 @@ describe('ChoiceDropdown', () => {
     s.wrapper.unmount()
   })
 
-  it('with no options (none arrived yet) an open box shows no empty list', () => {
-    const wrapper = mount(ChoiceDropdown, { props: { options: [], selected: 0, open: true } })
+  it.each([
+    ['closed', false],
+    ['held open by its form', true],
+  ])('with no options (none arrived yet), %s: a tap opens nothing and no overlay is registered', async (_name, open) => {
+    const wrapper = mount(ChoiceDropdown, { props: { options: [], selected: 0, open } })
+    await wrapper.find('.choice-box').trigger('click')
+    expect(wrapper.emitted('toggle')).toBeUndefined()
     expect(wrapper.find('.choice-label').text()).toBe('')
     expect(wrapper.find('.choice-list').exists()).toBe(false)
+    expect(wrapper.find('.choice-arrow').attributes('src')).toBe(imageUrl('/GUOCHAN/R.png'))
+    expect(openOverlayCount()).toBe(0)
+    // Once the options arrive, the form's flag shows the list.
+    await wrapper.setProps({ options: ['a'] })
+    expect(wrapper.find('.choice-list').exists()).toBe(open)
+    expect(openOverlayCount()).toBe(open ? 1 : 0)
     wrapper.unmount()
+    expect(openOverlayCount()).toBe(0)
+  })
+
+  it('on a form whose options have not arrived, back after a tap on the box closes the form', async () => {
+    const classes = held()
+    const fake = new FakePlatform().on('/service/lumet/queryIcClasses', classes.answer)
+    fake.store.set('token', 'tok-1')
+    const app = await startForm('/pages/getbrandman/getbrandman', fake)
+    await app.top().find('.choice-box').trigger('click')
+    await app.flush()
+    expect(app.top().find('.choice-arrow').attributes('src')).toBe(imageUrl('/GUOCHAN/R.png'))
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.stack()).not.toContain('pages/getbrandman/getbrandman')
+    classes.release(FakePlatform.ok([{ icClassesId: 1, icName: '晶振/滤波器' }]))
+    stopForms()
   })
 })

@@ -68,7 +68,7 @@ describe.each(MEMBERS)('$route', (m) => {
       expect(sent(app, m)).toHaveLength(1)
       return
     }
-    // A bottom while page 2 is on its way asks nothing more; the failed page 2 is asked for again.
+    // A bottom while page 2 is on its way waits for it; page 2 fails, so only the next bottom asks it again.
     expect(sent(app, m).map((q) => new URLSearchParams(q).get('currentPage'))).toEqual(['1', '2'])
     slow.release(failed)
     await app.flush()

@@ -107,20 +107,25 @@ describe('record list frame', () => {
     expect(pages(app)).toEqual(['1', '1'])
   })
 
-  it('asks one page per bottom while one is on its way, and asks a failed page again', async () => {
+  it('answers bottoms reached while a page is on its way with one page once it has arrived, and asks a failed page again', async () => {
     const slow = held()
-    const app = await open([page('a'), slow.answer, { body: { code: 0, message: '失败' } }, page('c')])
+    const app = await open([page('a'), slow.answer, { body: { code: 0, message: '失败' } }, page('c'), page()])
+    await bottom(app)
     await bottom(app)
     await bottom(app)
     expect(pages(app)).toEqual(['1', '2'])
     slow.release(page('b'))
     await app.flush()
-    await bottom(app)
+    // The kept bottom asks page 3 by itself, once; it fails, and nothing more goes out until a bottom.
     expect(pages(app)).toEqual(['1', '2', '3'])
     expect(cards(app)).toEqual(['a', 'b'])
     await bottom(app)
     expect(pages(app)).toEqual(['1', '2', '3', '3'])
     expect(cards(app)).toEqual(['a', 'b', 'c'])
+    // No end test: an empty page past the last is asked by its own bottom only.
+    await bottom(app)
+    await app.flush()
+    expect(pages(app)).toEqual(['1', '2', '3', '3', '4'])
   })
 
   it('an answer of the list before a return never joins the new list', async () => {

@@ -82,7 +82,7 @@ describe.each(MEMBERS)('own contributions: $screen', (m) => {
     expect(app.fake.requests(m.path).at(-1)!.path).toBe(`${m.path}?currentPage=1&pageSize=10&auditType=0&${kindKey(m)}=1`)
   })
 
-  it('asks one page per bottom while one is on its way, asks a failed page again, and drops a late page of another tab', async () => {
+  it('keeps a bottom reached while a page is on its way for its arrival, asks a failed page again, and drops a late page of another tab', async () => {
     const slow = held()
     const late = held()
     const app = await open(m, pageOf(record('A')), slow.answer, FAILED, pageOf(record('C')), late.answer, pageOf(record('X')))
@@ -90,9 +90,11 @@ describe.each(MEMBERS)('own contributions: $screen', (m) => {
     await bottom(app)
     slow.release(pageOf(record('B')))
     await app.flush()
-    await bottom(app)
+    // The kept bottom asked page 3, which failed; the next bottom asks it again.
     await bottom(app)
     expect(cards(app)).toBe(3)
+    await bottom(app)
+    // A bottom during page 4 is dropped by the tab change.
     await bottom(app)
     await tapState(app, 1)
     late.release(pageOf(record('late')))

@@ -87,7 +87,7 @@ export function useRecordList<T, A extends Page<T> = Page<T>>(options: RecordLis
     onLoad(() => paged.restart())
     onShow(() => paged.retryFirst())
   }
-  if (options.bottom !== false) onReachBottom(() => paged.next())
+  if (options.bottom !== false) onReachBottom(() => paged.bottom())
 
   function search(text: string): Promise<A | null> {
     value.value = text

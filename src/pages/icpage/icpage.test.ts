@@ -3,7 +3,8 @@ import { startApp, type Harness } from '@/test/harness'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { parseRoute, withQuery } from '@/common/lib/query'
 import { imageUrl } from '@/common/image'
-import { held, leaveAndReturn, queriesOf, tap } from '@/test/lists'
+import { bottom, held, leaveAndReturn, queriesOf, tap } from '@/test/lists'
+import { openOverlayCount } from '@/app/overlays'
 import type { IcLabel } from '@/common/records'
 
 const PATH = '/service/lumet/queryIcLabel'
@@ -96,12 +97,58 @@ describe('photo screen requests', () => {
 
   it.each([
     ['not a list', '2024', []],
-    ['null and odd entries', [null, '', 2022, { year: 1 }, '2021'], ['2022', '2021']],
+    ['null and odd entries', [null, '', 2022, { year: 1 }, '2021'], ['', '2022', '2021']],
   ])('years %s give %j', async (_name, years, shown) => {
     const app = await open([answer([], years)])
     await tap(app, '.filter-tab', 0)
     expect(app.top().findAll('.filter-chip').map((c) => c.text())).toEqual(shown)
     expect(app.top().text()).not.toContain('null')
+  })
+
+  it('an empty option is shown and sent back as it is', async () => {
+    const app = await open([answer([label], ['2024'], ['', '中国']), answer([label])])
+    await tap(app, '.filter-tab', 1)
+    expect(app.top().findAll('.filter-box').map((c) => c.text())).toEqual(['', '中国'])
+    await tap(app, '.filter-box', 0)
+    expect(tabs(app).map((t) => t.text())).toEqual(['年份', ''])
+    expect(app.fake.requests(PATH).map((r) => r.path.split('&').slice(-2).join('&'))).toEqual(['production=&year=', 'production=&year='])
+  })
+
+  it('an answer without data empties the cards and both option lists together', async () => {
+    const app = await open([answer([label, label]), FakePlatform.ok(null)])
+    await tap(app, '.filter-tab', 0)
+    await tap(app, '.filter-chip', 0)
+    expect(cards(app)).toHaveLength(0)
+    for (const i of [0, 1]) {
+      await tap(app, '.filter-tab', i)
+      expect(app.top().find('.filter-options').exists()).toBe(false)
+    }
+  })
+
+  it('a tab without options opens nothing, so back closes the screen', async () => {
+    const app = await open([answer([label], [], ['中国'])])
+    await tap(app, '.filter-tab', 0)
+    expect(tabs(app)[0].classes()).not.toContain('filter-tab-open')
+    expect(tabs(app)[0].find('img').attributes('src')).toBe(imageUrl('/ASDEEE/R.png'))
+    expect(openOverlayCount()).toBe(0)
+    await tap(app, '.filter-tab', 1)
+    expect(openOverlayCount()).toBe(1)
+    await tap(app, '.filter-tab', 0)
+    // The origins stay open: a tab without options changes nothing.
+    expect(app.top().find('.filter-origins').exists()).toBe(true)
+    await app.nav.systemBack()
+    await app.flush()
+    await app.nav.systemBack()
+    await app.flush()
+    expect(app.topPath()).not.toBe('pages/icpage/icpage')
+  })
+
+  it('shows only page 1: the bottom of the screen asks nothing', async () => {
+    const app = await open([answer(Array(10).fill(label)), answer([label])])
+    await bottom(app)
+    await bottom(app)
+    expect(app.fake.requests(PATH)).toHaveLength(1)
+    expect(cards(app)).toHaveLength(10)
   })
 
   it('shows the header and the filter row and nothing below without records', async () => {

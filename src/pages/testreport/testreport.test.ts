@@ -39,11 +39,16 @@ describe('test report screen', () => {
     expect(app.top().find('.end-line').exists()).toBe(false)
   })
 
-  it('a tab change empties the list at once and drops the old tab\'s late page', async () => {
+  it('a tab change empties the list at once, before the new answer, and drops the old tab\'s late page', async () => {
     const late = held()
-    const app = await open(pageOf(report('A')), late.answer, pageOf(report('X')))
+    const fresh = held()
+    const app = await open(pageOf(report('A')), late.answer, fresh.answer)
     await bottom(app)
     await tab(app, 1)
+    expect(cards(app)).toEqual([])
+    expect(app.top().find('.service-block').exists()).toBe(true)
+    fresh.release(pageOf(report('X')))
+    await app.flush()
     expect(cards(app)).toEqual(['型号:X'])
     late.release(pageOf(report('A2')))
     await app.flush()

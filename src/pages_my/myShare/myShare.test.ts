@@ -102,6 +102,17 @@ describe('replacement scheme card', () => {
     await tapState(app, 1)
     expect(state(app)[3]).toBe('R1R2|F.png')
   })
+
+  it.each([
+    ['an empty last part keeps the box a drop-down', ['A', ''], 'A|C.png', 'A|F.png', ['']],
+    ['an empty first part is the empty first line', ['', 'B'], '|C.png', 'B|F.png', ['B']],
+  ])('%s', async (_name, list, closed, opened, more) => {
+    const app = await open('shareDomesticReplace', PATH, pageOf({ fungibleLabelCode: 'x', list }))
+    expect(state(app)).toEqual([closed])
+    await tapBox(app, 0)
+    expect(state(app)).toEqual([opened])
+    expect(app.top().findAll('.scheme-more').map((m) => m.text())).toEqual(more)
+  })
 })
 
 describe('picture previews', () => {
