@@ -43,17 +43,15 @@ test('a signed-in user redeems prizes and takes a test coupon to an order, couri
   await expect(coupons.locator('.coupon-note')).toHaveCount(0, { timeout: 4000 })
   await expect(coupons.locator('.coupon').first().locator('img').first()).toHaveAttribute('src', /coupon\/test\.svg$/)
 
-  // A coffee voucher without delivery data: delivery is refused, pick-up redeems.
+  // A coffee voucher without delivery data: the delivery is sent, the server refuses it; pick-up redeems.
   await coupons.locator('.coupon').nth(2).locator('.coupon-status').click()
   const site = screen(page, SITE)
   await expect(site.getByText('请填写收货地址')).toBeVisible()
-  let sent = 0
-  page.on('request', (r) => {
-    if (r.url().endsWith('/updateAwardUserExchange')) sent++
-  })
+  const delivery = page.waitForResponse((r) => r.url().endsWith('/service/activity/updateAwardUserExchange'))
   await site.getByRole('button', { name: '立即兑换' }).click()
+  expect((await delivery).request().postDataJSON()).toEqual({ activityRecordId: '3004', issueStatus: 2 })
   await expect(page.locator('.van-toast--text', { hasText: '请填写收货地址' })).toBeVisible()
-  expect(sent).toBe(0)
+  await expect(site.locator('.site-popup')).toHaveCount(0)
   await shot(page, 'site-delivery', 300)
   await site.getByRole('tab', { name: '定点自提' }).click()
   await expect(site.getByText('*自提日期：周一至周五')).toBeVisible()

@@ -17,6 +17,26 @@ async function coveredAt(page: Page, part: string, cover: string): Promise<boole
   return page.evaluate(({ x, y, cover }) => Boolean(document.elementFromPoint(x, y)?.closest(cover)), at)
 }
 
+/** The widest Chinese character of `selector`'s text, in font sizes: 1 unless justification spreads a line. */
+async function widestHanCharacter(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((box) => {
+    let widest = 0
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const size = parseFloat(getComputedStyle(node.parentElement!).fontSize)
+      for (let i = 0; i < text.length; i++) {
+        if (!/\p{Script=Han}/u.test(text[i])) continue
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        widest = Math.max(widest, range.getBoundingClientRect().width / size)
+      }
+    }
+    return widest
+  })
+}
+
 /** The screen shown and the address agree. */
 async function showing(page: Page, route: string, hash: RegExp): Promise<void> {
   await expect(visible(page)).toHaveAttribute('data-route', route)
@@ -30,6 +50,8 @@ test('consent before a launch link; back and forward keep screen and address tog
   await expect(overview(page)).toBeVisible()
   expect(await coveredAt(page, '.title-bar', '.pop-mask')).toBe(true)
   await shoot(page, 'launch-link-consent.png')
+  // No line of the consent text is spread out to the card's width.
+  expect(await widestHanCharacter(page, '.pop-text')).toBeLessThan(1.05)
   // Back does not dismiss it, nor close the screen under it.
   await page.goBack()
   await expect(page.locator('.pop-card')).toBeVisible()

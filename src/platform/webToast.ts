@@ -51,6 +51,8 @@ function mount(): void {
         message: mask.message,
         forbidClick: true,
         duration: 0,
+        // Fades in, leaves at once: it does not linger over what the answer opens (a success dialog).
+        transition: 'feedback-mask',
         'onUpdate:show': (v: boolean) => (mask.show = v),
       }),
       h(VanToast, {

@@ -144,12 +144,14 @@ describe('IC label and IC photo forms', () => {
   })
 
   it.each([
+    ['empty label', LABEL, { labelCode: '', factoryName: '' }, '请输入型号名称'],
     ['label', LABEL, { labelCode: '  ', factoryName: 'TI' }, '请输入型号名称'],
     ['label', LABEL, { labelCode: 'LM358', factoryName: ' ' }, '请输入厂家名称'],
     ['label', LABEL, { labelCode: 'LM358', factoryName: 'TI' }, '请输入年份'],
     ['label', LABEL, { labelCode: 'LM358', factoryName: 'TI', year: '   ' }, '请输入年份'],
     ['label', LABEL, { labelCode: 'LM358', factoryName: 'TI', year: '2020', production: ' ' }, '请输入产地'],
     ['label', LABEL, { labelCode: 'LM358', factoryName: 'TI', year: '2020', production: '中国' }, '请上传IC标签图片'],
+    ['empty photo', PHOTO, { labelCode: '', factoryName: '' }, '请输入型号名称'],
     ['photo', PHOTO, { labelCode: '', factoryName: 'TI' }, '请输入型号名称'],
     ['photo', PHOTO, { labelCode: 'LM358', factoryName: 'TI' }, '请上传IC图片'],
   ])('%s form stops with "%s"', async (_name, route, fields, toast) => {

@@ -114,6 +114,7 @@ describe('courier data', () => {
   }
 
   it.each([
+    ['an empty form: the company comes first', '', '', '快递公司名称不能为空'],
     ['no company', ' ', 'SF1', '快递公司名称不能为空'],
     ['no number', '顺丰', '   ', '快递单号不能为空'],
   ])('stops at %s', async (_name, name, number, toast) => {

@@ -42,6 +42,7 @@ describe('provider application', () => {
   })
 
   it.each([
+    ['every field blank but a lone reference phone: the maker comes first', { factoryName: '', serviceProviderName: '', phoneNumber: '', phoneNumber1: '0755' }, '请填写厂家或品牌'],
     ['a blank maker', { factoryName: '  ' }, '请填写厂家或品牌'],
     ['a blank short name', { serviceProviderName: ' ' }, '请填写公司简称'],
     ['a 7-character short name', { serviceProviderName: '芯速达电子科技' }, '公司简称不能超过6个字'],

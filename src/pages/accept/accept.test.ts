@@ -82,6 +82,7 @@ describe('acceptance screen', () => {
   })
 
   it.each([
+    ['neither name nor picture: the name comes first', '', false, '您的真实姓名不能为空'],
     ['no name', '', true, '您的真实姓名不能为空'],
     ['no picture', '李华', false, '您的工作名片图片不能为空'],
   ])('stops at %s', async (_name, name, withPicture, toast) => {

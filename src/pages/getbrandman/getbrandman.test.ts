@@ -76,6 +76,7 @@ describe('spokesman form: load', () => {
 
 describe('spokesman form: checks and body', () => {
   it.each([
+    ['an empty form: the part number comes first', { labelCode: '', factoryName: '', postCheckCode: '' }, '芯片型号不能为空'],
     ['no part number', { labelCode: '', factoryName: 'Y', postCheckCode: '1' }, '芯片型号不能为空'],
     ['no maker', { labelCode: 'X', factoryName: '', postCheckCode: '1' }, '厂家名称不能为空'],
     ['no code, although one was asked for', { labelCode: 'X', factoryName: 'Y', postCheckCode: '' }, '验证码不能为空'],

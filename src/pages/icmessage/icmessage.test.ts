@@ -66,6 +66,7 @@ describe('report-a-photo form', () => {
   })
 
   it.each([
+    ['neither explanation nor picture: the explanation comes first', '', false, '打假说明不能为空'],
     ['no explanation', '', true, '打假说明不能为空'],
     ['no picture', '假', false, '有问题鉴别图片必填'],
   ])('stops at %s', async (_name, explain, withPicture, toast) => {

@@ -47,6 +47,7 @@ describe('technical-document form', () => {
   })
 
   it.each([
+    ['an empty form: the part number comes first', { labelCode: '', factoryName: '' }, false, '请输入型号'],
     ['no part number', { labelCode: '', factoryName: 'TI' }, true, '请输入型号'],
     ['a part number of blanks', { labelCode: '   ', factoryName: 'TI' }, true, '请输入型号'],
     ['no maker', { labelCode: 'LM358', factoryName: ' ' }, true, '请输入厂家名字'],

@@ -27,6 +27,7 @@ afterEach(stopForms)
 
 describe('counterfeit report form', () => {
   it.each([
+    ['an empty form: the part number comes first', { labelCode: '', factoryName: '' }, false, '请输入产品型号'],
     ['no part number', { labelCode: '', factoryName: 'TI' }, true, '请输入产品型号'],
     ['no maker', { labelCode: 'LM358', factoryName: '' }, true, '请输入产品厂家'],
     ['no picture', { labelCode: 'LM358', factoryName: 'TI' }, false, '请上传图片'],

@@ -47,6 +47,7 @@ describe('replacement scheme form', () => {
   })
 
   it.each([
+    ['an empty form: the domestic part number comes first', {}, false, '', '请输入国产芯片型号'],
     ['no domestic part number', { ...DOMESTIC, fungibleLabelCode: '' }, true, 'LM358', '请输入国产芯片型号'],
     ['no domestic maker', { ...DOMESTIC, fungibleFactoryName: '' }, true, 'LM358', '请输入国产芯片厂家'],
     ['no package', { ...DOMESTIC, encapsulation: '' }, true, 'LM358', '请输入国产芯片封装'],

@@ -26,6 +26,9 @@ async function tap(app: Harness, selector: string): Promise<void> {
 describe('withdrawal checks', () => {
   it.each([
     [150, '160', '金额不足'],
+    // Over the balance and out of the range at once: the balance comes first.
+    [10, '15', '金额不足'],
+    [150, '201', '金额不足'],
     [150, '19.9', '输入金额不能小于20'],
     [150, '20', { sum: '20' }],
     [150, '150', { sum: '150' }],

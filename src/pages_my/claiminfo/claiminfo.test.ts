@@ -44,6 +44,7 @@ describe('test application form', () => {
   })
 
   it.each([
+    ['an empty form: the part comes first', { productModel: '', factoryName: '', contacts: '', contactNumber: '' }, '请输入产品型号'],
     ['no part', { productModel: '   ' }, '请输入产品型号'],
     ['no maker', { factoryName: '' }, '请输入厂家'],
     ['no contact', { contacts: ' ' }, '请输入联系人'],

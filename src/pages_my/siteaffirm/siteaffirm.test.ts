@@ -39,28 +39,43 @@ describe('site confirmation', () => {
     expect(app.fake.requests(WINNER)).toHaveLength(2)
   })
 
+  const DELIVERY = { activityRecordId: 'A 12', issueStatus: 2 }
+  const PICK_UP = { activityRecordId: 'A 12', issueStatus: 4 }
+  const REFUSED: FakeAnswer = { body: { code: 0, message: '请先完善收货地址', data: null } }
   it.each([
-    ['delivery with an address on file', FakePlatform.ok(FILLED), 0, { activityRecordId: 'A 12', issueStatus: 2 }],
-    ['delivery without delivery data', FakePlatform.ok(null), 0, '请填写收货地址'],
-    ['delivery to a blank address', FakePlatform.ok({ ...FILLED, prizeWinnerAddress: '  ' }), 0, '请填写收货地址'],
-    ['delivery after a failed winner load', FAILED, 0, '请填写收货地址'],
-    ['pick-up without delivery data', FakePlatform.ok(null), 1, { activityRecordId: 'A 12', issueStatus: 4 }],
-    ['pick-up after a failed winner load', FAILED, 1, { activityRecordId: 'A 12', issueStatus: 4 }],
-  ])('redeems: %s', async (_name, winner, way, expected) => {
-    const app = await startForm(ROUTE, server(winner))
-    if (way === 0 && typeof expected === 'string') expect(app.top().text()).toContain('请填写收货地址')
+    ['delivery with an address on file', FakePlatform.ok(FILLED), 0, undefined, DELIVERY],
+    ['delivery without delivery data', FakePlatform.ok(null), 0, undefined, DELIVERY],
+    ['delivery to a blank address', FakePlatform.ok({ ...FILLED, prizeWinnerAddress: '  ' }), 0, undefined, DELIVERY],
+    ['delivery after a failed winner load', FAILED, 0, undefined, DELIVERY],
+    ['delivery without delivery data, refused by the server', FakePlatform.ok(null), 0, REFUSED, DELIVERY],
+    ['pick-up without delivery data', FakePlatform.ok(null), 1, undefined, PICK_UP],
+    ['pick-up after a failed winner load', FAILED, 1, undefined, PICK_UP],
+  ])('redeems: %s', async (_name, winner, way, exchange, body) => {
+    const fake = server(winner)
+    if (exchange) fake.on(EXCHANGE, exchange)
+    const app = await startForm(ROUTE, fake)
     await app.top().findAll('.site-way')[way].trigger('click')
     app.fake.toasts.length = 0
     await redeem(app)
-    if (typeof expected === 'string') {
-      expect(app.fake.toasts).toEqual([{ title: expected, icon: 'none' }])
-      expect(app.fake.requests(EXCHANGE)).toHaveLength(0)
-      expect(app.top().find('.site-popup').exists()).toBe(false)
+    expect(app.fake.requests(EXCHANGE).map((r) => r.data)).toEqual([body])
+    const popup = app.top().find('.site-popup')
+    if (exchange) {
+      expect(app.fake.toasts).toEqual([{ title: '请先完善收货地址', icon: 'none' }])
+      expect(popup.exists()).toBe(false)
     } else {
-      expect(app.fake.requests(EXCHANGE).map((r) => r.data)).toEqual([expected])
-      const popup = app.top().find('.site-popup')
+      expect(app.fake.toasts).toEqual([])
       expect(popup.attributes('style')).toContain(way === 0 ? '/RUIXINGZHUANGENGXIN/JJ.png' : '/RUIXINGZHUANGENGXIN/LL.png')
     }
+  })
+
+  it.each([
+    ['no delivery data', FakePlatform.ok(null)],
+    ['a blank address', FakePlatform.ok({ ...FILLED, prizeWinnerAddress: '  ' })],
+    ['a failed winner load', FAILED],
+  ])('delivery with %s shows the address row and the first notice', async (_name, winner) => {
+    const app = await startForm(ROUTE, server(winner))
+    expect(app.top().find('.site-address-row').text()).toBe('请填写收货地址')
+    expect(app.top().text()).toContain('超出范围不予配送,敬请须知！')
   })
 
   it('sends one redemption per double tap; its pop-up closes the screen; a failure opens none and may be tried again', async () => {

@@ -165,6 +165,27 @@ describe('profile editor', () => {
     expect(app.top().find('.uploading-hint').exists()).toBe(false)
   })
 
+  it('an avatar that fails to load leaves an empty square until a new address is saved, which shows', async () => {
+    const fake = scripted()
+    const app = await open(RECORD, fake)
+    const avatar = () => app.top().find('[data-test="avatar"]')
+    await avatar().trigger('error')
+    expect(avatar().element.tagName).toBe('SPAN')
+    const upload = async (answer: object) => {
+      fake.chosenPictures.push([FakePlatform.picture('me.png')])
+      fake.uploadAnswers = [FakePlatform.uploadAnswer(answer)]
+      await app.top().find('[data-test="avatar-row"]').trigger('click')
+      await app.flush()
+    }
+    await upload({ code: 0, message: '图片过大' })
+    expect(avatar().element.tagName).toBe('SPAN')
+    await upload({ code: 1, message: 'success', data: 'http://files.local/new.png' })
+    expect(avatar().attributes('src')).toBe('http://files.local/new.png')
+    // The new one failing too empties the square again.
+    await avatar().trigger('error')
+    expect(avatar().element.tagName).toBe('SPAN')
+  })
+
   it('signed out at load: after a sign-in the next show asks again', async () => {
     const fake = new FakePlatform()
     fake.on(INFO, { body: { code: 199, message: '请先登录' } }, FakePlatform.ok(RECORD))
