@@ -39,7 +39,7 @@ test('register a new account, sign in with it, sign out from settings', async ({
   await expect(page.locator('[data-test="name"]')).toHaveText(`用户${phone.slice(-4)}`)
   expect(await stored(page, 'token')).not.toBeNull()
 
-  // Settings shows the masked number; sign-out lands on the home tab with the token gone.
+  // Settings shows the masked number; sign-out lands on the home tab with the token and the record gone.
   await page.getByRole('button', { name: '系统设置' }).click()
   const settings = page.locator('.setting')
   await expect(settings.locator('.setting-phone')).toHaveText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
@@ -48,8 +48,17 @@ test('register a new account, sign in with it, sign out from settings', async ({
   await expect(page.locator('[data-tab="pages/index/index"]:visible')).toHaveAttribute('aria-selected', 'true')
   await expect(settings).toHaveCount(0)
   expect(await stored(page, 'token')).toBeNull()
-  expect(await stored(page, 'userInfo')).toContain(phone)
+  expect(await stored(page, 'userInfo')).toBeNull()
   await shot('home-after-sign-out')
+
+  // Nothing of the last user shows: the my tab's head under the sign-in chooser, settings after a cold launch.
+  await page.locator('[data-tab="pages/my/my"]:visible').click()
+  await expect(page).toHaveURL(/#\/pages\/wxLogin\/wxLogin$/)
+  await expect(page.locator('[data-route="pages/my/my"] [data-test="name"]')).toHaveText('请登录')
+  await page.goto('/#/pages_my/setting/setting')
+  await page.reload()
+  await expect(page.locator('.setting .setting-row')).toHaveCount(4)
+  await expect(page.locator('.setting .setting-phone')).toHaveText('')
 })
 
 test('about screen and the legal texts', async ({ page }) => {

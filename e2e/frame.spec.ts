@@ -29,3 +29,21 @@ test('the tab bar switches tabs; a link opens the web-page screen with an encode
   await expect(page.locator('.screen:visible')).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('a framed page cannot take the app window: not on load, not on a tap, not by a top link', async ({ page, baseURL }) => {
+  await skipConsent(page)
+  const route = `/#/pages/webView/webView?url=${encodeURIComponent(encodeURIComponent(`${baseURL}/demo/leave-app.html`))}`
+  await page.goto(route)
+  const frame = page.frameLocator('.web-view')
+  await expect(frame.locator('#tries')).toHaveText(/^load：被拦下/)
+  await frame.locator('#leave').tap()
+  await expect(frame.locator('#tries div')).toHaveText([/^load：被拦下/, /^tap：被拦下/])
+  await frame.locator('#leave-link').tap()
+  await page.waitForTimeout(500)
+  expect(page.url()).toBe(`${baseURL}${route}`)
+  await expect(frame.locator('header')).toHaveText('离开应用（演示）')
+  await page.screenshot({ path: test.info().outputPath('web-view-kept.png') })
+  // The app is still there to leave the page the usual way.
+  await page.locator('.screen:visible .title-back').click()
+  await expect(page.locator('.screen:visible')).toHaveAttribute('data-route', 'pages/index/index')
+})

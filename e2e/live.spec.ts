@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, signInByApi, skipConsent } from './helpers'
+import { shot, signInByApi, skipConsent, toastsGone } from './helpers'
 
 const screen = (page: Page) => page.locator('.screen:visible')
 
@@ -105,3 +105,54 @@ test('a home news row opens its article: sorts, pages, likes, follows, a comment
   await replies.last().scrollIntoViewIfNeeded()
   await shot(page, 'article-reply')
 })
+
+/** Hostile introductions of a live room, each followed by the body's own text. */
+const HOSTILE_BODIES: Array<[string, string]> = [
+  ['a style sheet on body', '<style>body{display:none}.title-bar,.detail-time{visibility:hidden}</style>'],
+  ['a form with a button', '<form action="/demo/live.html?taken=form" target="_top" method="get"><input name="taken" value="form"><button type="submit">领取红包</button></form>'],
+  ['a fixed full-screen layer', '<div style="position:fixed;inset:0;z-index:99999;background:#000"><a href="/demo/live.html?taken=layer" target="_top">遮罩</a></div>'],
+  ['a layer drawn over the screen', '<div style="transform:translateY(-150px);height:300px;background:#000"></div>'],
+  ['a frame', '<iframe src="/demo/live.html?taken=frame" style="width:100%;height:900px"></iframe>'],
+  ['an object', '<object data="/demo/live.html?taken=object" width="375" height="900"></object>'],
+  ['an SVG with a script', '<svg width="20" height="20" onload="alert(1)"><script>alert(2)</script><circle cx="10" cy="10" r="9"></circle></svg>'],
+]
+
+/** Whether something else is drawn at the middle of `selector` once it is scrolled into view. */
+async function drawnOver(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.offsetParent !== null)!
+    el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !top || !el.contains(top)
+  }, selector)
+}
+
+for (const [name, hostile] of HOSTILE_BODIES) {
+  test(`a room introduction with ${name} stays in its box`, async ({ page, baseURL }) => {
+    await page.route('**/service/api/live/queryLiveRoomById*', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data.introduce = `${hostile}<p class="own-text">直播正文</p>`
+      await route.fulfill({ response, json: body })
+    })
+    await page.goto('/#/pages_live/liveDetail/liveDetail?id=501')
+    const detail = screen(page)
+    await expect(detail.locator('.own-text')).toHaveText('直播正文')
+    await toastsGone(page)
+    await expect(page.locator('.title-bar')).toBeVisible()
+    await expect(detail.locator('.detail-time')).toBeVisible()
+    for (const sel of ['.title-bar .title-back', '.detail-time', '.own-text']) expect(await drawnOver(page, sel), sel).toBe(false)
+    expect(await detail.locator('.detail-intro').innerHTML()).not.toMatch(/<(style|form|input|button|iframe|object|script)|position/)
+    await shot(page, `live-hostile-${HOSTILE_BODIES.findIndex(([n]) => n === name)}`)
+
+    // A tap anywhere on the introduction leaves the app where it is; its back arrow still works.
+    const intro = detail.locator('.detail-intro')
+    await intro.tap()
+    for (const text of ['领取红包', '遮罩']) if (await intro.getByText(text).count()) await intro.getByText(text).tap()
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(`${baseURL}/#/pages_live/liveDetail/liveDetail?id=501`)
+    await page.locator('.title-bar .title-back').click()
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+}

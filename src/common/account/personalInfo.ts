@@ -11,6 +11,19 @@ export async function fetchPersonalInfo(): Promise<PersonalInfo> {
   return answer.data
 }
 
+/** The stored record, or null when none is kept (signed out): screens then show empty fields. */
+export async function storedPersonalInfo(): Promise<PersonalInfo | null> {
+  const stored = await platform().storage.get<PersonalInfo>(STORAGE_KEYS.userInfo)
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null
+}
+
+/** Sign-out and account deletion: the token and the user's record leave the phone. */
+export async function forgetAccount(): Promise<void> {
+  const storage = platform().storage
+  await storage.remove(STORAGE_KEYS.token)
+  await storage.remove(STORAGE_KEYS.userInfo)
+}
+
 /** Certified users: `identityType` 1, also when the server sends it as text. */
 export function isCertified(info: PersonalInfo | null | undefined): boolean {
   return numberIs(info?.identityType, 1)

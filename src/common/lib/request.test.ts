@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
 import { setPlatform } from '@/platform'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { $H, uploadFile } from './request'
 import { startApp } from '@/test/harness'
+import { log, setLogEnabled } from '@/common/log'
 
 let fake: FakePlatform
 let opened: string[]
@@ -159,5 +160,52 @@ describe('upload service', () => {
     expect(opened).toEqual([])
     expect(fake.toasts).toEqual([])
     expect(fake.loading.shown).toBe(0)
+  })
+})
+
+describe('diagnostic lines', () => {
+  let lines: unknown[][]
+  beforeEach(() => {
+    setLogEnabled(true)
+    lines = vi.spyOn(console, 'log').mockImplementation(() => undefined).mock.calls
+  })
+  afterEach(() => {
+    setLogEnabled(false)
+    vi.restoreAllMocks()
+  })
+  const written = () => JSON.stringify(lines)
+
+  it('a personal-info answer is written without phone, e-mail, birthday or token; the rest stays readable', async () => {
+    const record = { userId: 10001, userName: '芯片小王', headImageUrl: 'http://img.local/a.png', email: 'wang@demo.local', birthday: '1990-05-06', phoneNumber: '13800138000', gender: 1 }
+    fake.on('/service/user/queryPersonalInfo', FakePlatform.ok(record))
+    fake.store.set('token', 'tok-secret')
+    await $H.get('/service/user/queryPersonalInfo')
+    expect(written()).not.toMatch(/wang@demo|1990-05-06|13800138000|tok-secret/)
+    expect(lines[0][0]).toMatchObject({ statusCode: 200, data: { code: 1, data: { ...record, email: '***', birthday: '***', phoneNumber: '***' } } })
+  })
+
+  it.each([
+    ['the WeChat sign-in answer', { code: 1, data: { unionId: 'oU-union-1' } }, /oU-union-1/],
+    ['the Apple sign-in answer', { code: 1, data: { openId: 'ap.open.1' } }, /ap\.open\.1/],
+    ['the binding route', '/pages/bindingTelphene/bindingTelphene?unionId=oU-union-1&from=wx', /oU-union-1/],
+    ['a binding route by the Apple account', '#/pages/bindingTelphene/bindingTelphene?openId=ap.open.1', /ap\.open\.1/],
+    ['the binding call', { phoneNumber: '13800138000', checkCode: '123456', unionId: 'oU-union-1' }, /13800138000|123456|oU-union-1/],
+    ['the WeChat account binding', { encryptedData: 'ENC', iv: 'IV0', rawData: '{"nickName":"王"}', signature: 'S1', wxCode: 'WXC' }, /ENC|nickName|WXC/],
+    ['a phone change', { phoneNumber: '13800138000', postCheckCode: '1', rawPhoneNumber: '13911112222' }, /1380013|1391111/],
+    ['the sign-in call', { loginName: '13800138000', password: 'pw-1' }, /13800138000|pw-1/],
+    ['an acceptance', { userName: '王', mobilePhone: '13800138000' }, /13800138000/],
+    ['a product-test order', { contacts: '王先生', contactNumber: '010-1234', companyName: '芯' }, /王先生|010-1234/],
+    ['the testing centre', { organizationName: '中心', contacts: '李', contactNumber: '0755-1', contactAddress: '深圳南山' }, /0755-1|深圳南山|"李"/],
+    ['a winner record', { prizeWinnerContactsName: '赵', prizeWinnerContactWay: '13700001111', prizeWinnerAddress: '北京' }, /赵|13700001111|北京/],
+    ['a list of records nested deep', { a: { b: { c: { d: { e: { f: { g: { phoneNumber: '13800138000' } } } } } } } }, /13800138000/],
+  ])('%s is written with its personal values masked', (_case, value, personal) => {
+    log(value)
+    expect(written()).not.toMatch(personal)
+    expect(written()).toMatch(/\*\*\*|…/)
+  })
+
+  it('texts keep what is not personal', () => {
+    log('/pages/searchList/searchList?labelCode=LM358&factoryName=TI', 'App Show', 'a=b=c', { userName: '芯片小王', unionId: '' })
+    expect(lines[0]).toEqual(['/pages/searchList/searchList?labelCode=LM358&factoryName=TI', 'App Show', 'a=b=c', { userName: '芯片小王', unionId: '' }])
   })
 })

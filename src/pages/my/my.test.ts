@@ -60,6 +60,20 @@ describe('my tab', () => {
     expect(tab.find('[data-test="name"]').text()).toBe('新名字')
   })
 
+  it('after a sign-out (no stored record) the next show drops the last head before the server answers', async () => {
+    const fake = new FakePlatform()
+    fake.on(INFO, FakePlatform.ok(RECORD), { body: { code: 199, message: '请先登录' } })
+    const app = await openMy(fake)
+    const tab = myTab(app)
+    expect(tab.find('[data-test="name"]').text()).toBe('芯片小王')
+    fake.store.delete('userInfo')
+    await showAgain(app)
+    expect(tab.find('[data-test="name"]').text()).toBe('请登录')
+    expect(tab.find('.my-avatar').attributes('src')).toContain(FALLBACK_AVATAR)
+    expect(tab.find('[data-test="avatar-badge"]').exists()).toBe(false)
+    expect(app.stack()).toEqual(['pages/my/my', 'pages/wxLogin/wxLogin'])
+  })
+
   it('a failed storage write leaves the head as it was', async () => {
     const fake = new FakePlatform()
     fake.on(INFO, FakePlatform.ok(RECORD))

@@ -19,6 +19,17 @@ describe('web-page screen', () => {
   })
 
   it.each([
+    ['a live room', encodeURIComponent('http://live.local/room?id=3&platformType=1'), 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'],
+    ['a page of the server', '/demo/live.html', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'],
+    ['a page named like a document', 'http://evil.local/a.pdf.html', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'],
+    ['a PDF document, which browsers refuse to draw sandboxed', 'http://files.local/LM358%20datasheet.pdf', undefined],
+    ['a PDF document with query text', encodeURIComponent('http://files.local/a.PDF?sign=1#page=2'), undefined],
+  ])('frames %s with sandbox %j', async (_name, url, sandbox) => {
+    const frame = await openWith(url)
+    expect(frame.attributes('sandbox')).toBe(sandbox)
+  })
+
+  it.each([
     ['an address that is not valid percent-encoding', 'http://files.local/100%.pdf'],
     ['a script address', 'javascript:alert(1)'],
     ['no address', ''],

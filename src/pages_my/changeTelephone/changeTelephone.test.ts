@@ -33,6 +33,7 @@ describe('phone change', () => {
     expect(app.topPath()).toBe('pages_my/setting/setting')
     expect(fake.requests(PERSONAL_INFO_PATH)).toHaveLength(1)
     expect(fake.store.get('userInfo')).toEqual(fresh)
+    expect(app.top().find('.setting-phone').text()).toBe('139****2222')
   })
 
   it('keeps the new number in the stored record when the read fails; the password change then sends to it', async () => {
@@ -43,6 +44,7 @@ describe('phone change', () => {
     await submit()
     expect(fake.store.get('userInfo')).toEqual({ ...record, phoneNumber: '13911112222' })
     expect(app.topPath()).toBe('pages_my/setting/setting')
+    expect(app.top().find('.setting-phone').text()).toBe('139****2222')
     await app.nav.navigateTo('/pages_my/changePassword/changePassword')
     await app.flush()
     await app.top().find('.sms-code-label').trigger('click')

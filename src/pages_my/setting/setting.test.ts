@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { FakePlatform } from '@/platform/fake'
-import { changeScreens as screens } from '@/common/account/accountFormKit'
+import { SMS, changeScreens as screens, formDriver } from '@/common/account/accountFormKit'
 import { maskPhone } from '@/common/maskPhone'
 
 const record = { userId: 10001, userName: '芯片小王', phoneNumber: '13800138000' }
@@ -50,18 +50,39 @@ describe('settings screen', () => {
     expect(app.topPath()).toBe('pages_my/changeTelephone/changeTelephone')
   })
 
-  it('signs out by removing only the token and switching to the home tab', async () => {
-    const fake = new FakePlatform()
+  it('signs out: token and record leave; opened again, settings shows no number and the password change sends to none', async () => {
+    const fake = new FakePlatform().on(SMS, FakePlatform.ok(null))
     fake.store.set('token', 'tok-1').set('userInfo', record)
-    const { app } = await openSettings(fake)
+    const { app, row } = await openSettings(fake)
+    expect(row('更换手机').find('.setting-phone').text()).toBe('138****8000')
     await app.top().find('.setting-sign-out').trigger('click')
     await app.flush()
     expect(fake.store.has('token')).toBe(false)
-    expect(fake.store.get('userInfo')).toEqual(record)
+    expect(fake.store.has('userInfo')).toBe(false)
     expect(app.stack()).toEqual(['pages/index/index'])
+
+    await app.nav.navigateTo('/pages_my/setting/setting')
+    await app.flush()
+    expect(row('更换手机').find('.setting-phone').text()).toBe('')
+    await row('密码修改').trigger('click')
+    await app.flush()
+    await formDriver(app).askCode()
+    expect(JSON.parse(JSON.stringify(fake.requests(SMS).map((r) => r.data)))).toEqual([{ channel: 3 }])
   })
 
-  it('deletes the account after the confirm dialog with the header {admin: 4}, keeping storage', async () => {
+  it('the phone row shows the stored number again on every show', async () => {
+    const fake = new FakePlatform()
+    fake.store.set('userInfo', record)
+    const { app, row } = await openSettings(fake)
+    await row('更换手机').trigger('click')
+    await app.flush()
+    fake.store.set('userInfo', { ...record, phoneNumber: '13911112222' })
+    await app.nav.navigateBack(1)
+    await app.flush()
+    expect(row('更换手机').find('.setting-phone').text()).toBe('139****2222')
+  })
+
+  it('deletes the account after the confirm dialog with the header {admin: 4}; token and record leave as at sign-out', async () => {
     const fake = new FakePlatform().on('/service/user/logoutAppUser', FakePlatform.ok(null))
     fake.store.set('token', 'tok-1').set('userInfo', record)
     const { app, row } = await openSettings(fake)
