@@ -1,8 +1,14 @@
 /** The demo server's records: loaded from the fixture files at start, kept in memory. */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>
+
+/** How long a sign-in token lasts by default: a week. */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 3600_000
 
 export interface DemoUser {
   userId: number
@@ -22,22 +28,28 @@ export interface DemoUser {
   [field: string]: unknown
 }
 
-export function hashPassword(password: string): string {
+/** The stored form of a password; hashed off the event loop, so that other requests go on meanwhile. */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16).toString('hex')
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
-  const given = scryptSync(password, salt, 32)
+  const given = await scryptAsync(password, salt, 32)
   const expected = Buffer.from(hash, 'hex')
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
 
+interface Session {
+  userId: number
+  expiresAt: number
+}
+
 export class Db {
   users: DemoUser[] = []
-  private tokens = new Map<string, number>()
+  private tokens = new Map<string, Session>()
   /** Fixture records by file name (without .json). */
   fixtures: Record<string, any> = {}
   /** Any other collections route modules keep (contributions, uploads, …). */
@@ -45,13 +57,24 @@ export class Db {
   private nextIds: Record<string, number> = {}
   /** Where uploaded files are kept for this run. */
   readonly uploadDir = mkdtempSync(join(tmpdir(), 'vantrel-uploads-'))
+  /** Settles once the fixture accounts' passwords are hashed. */
+  readonly ready: Promise<void>
 
-  constructor(fixtureDir: string) {
+  constructor(
+    fixtureDir: string,
+    private readonly tokenLifetimeMs = TOKEN_LIFETIME_MS,
+  ) {
     for (const file of readdirSync(fixtureDir).filter((f) => f.endsWith('.json'))) {
       this.fixtures[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(fixtureDir, file), 'utf8'))
     }
     const accounts = (this.fixtures.users ?? []) as Array<Omit<DemoUser, 'passwordHash'> & { password?: string }>
-    for (const { password, ...u } of accounts) this.users.push({ ...u, passwordHash: password ? hashPassword(password) : '' } as DemoUser)
+    const users = accounts.map(({ password: _password, ...u }) => ({ ...u, passwordHash: '' }) as DemoUser)
+    this.users.push(...users)
+    this.ready = Promise.all(
+      accounts.map(async ({ password }, i) => {
+        if (password) users[i].passwordHash = await hashPassword(password)
+      }),
+    ).then(() => undefined)
   }
 
   table<T = any>(name: string): T[] {
@@ -88,18 +111,30 @@ export class Db {
     return user
   }
 
-  /** A new random sign-in token for the user. */
+  /** A new random sign-in token for the user, valid for the token lifetime. */
   issueToken(user: DemoUser): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, user.userId)
+    const now = Date.now()
+    if (this.tokens.size >= 1000) for (const [t, s] of this.tokens) if (s.expiresAt <= now) this.tokens.delete(t)
+    this.tokens.set(token, { userId: user.userId, expiresAt: now + this.tokenLifetimeMs })
     return token
   }
 
   userOfToken(token: string | null | undefined): DemoUser | null {
     if (!token) return null
-    const id = this.tokens.get(token)
-    const user = id === undefined ? undefined : this.users.find((u) => u.userId === id)
+    const session = this.tokens.get(token)
+    if (!session) return null
+    if (session.expiresAt <= Date.now()) {
+      this.tokens.delete(token)
+      return null
+    }
+    const user = this.users.find((u) => u.userId === session.userId)
     return user && !user.deleted ? user : null
+  }
+
+  /** Ends every session of the user but `keep` (the one that asked, if any). */
+  dropTokens(user: DemoUser, keep: string | null = null): void {
+    for (const [t, s] of this.tokens) if (s.userId === user.userId && t !== keep) this.tokens.delete(t)
   }
 
   /** The user's record as the app sees it: everything but the password hash. */

@@ -24,7 +24,7 @@ export interface Ctx {
   user: DemoUser | null
   token: string | null
   db: Db
-  /** The address the app reached the server by, e.g. "http://127.0.0.1:8080". */
+  /** The server's public origin, which begins every address it hands out, e.g. "http://127.0.0.1:8080". */
   origin: string
 }
 

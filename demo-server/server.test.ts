@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './testing'
+import { uploadDemo, useDemoServer } from './testing'
 
 const demo = useDemoServer()
 
-function upload(token: string | null, name = 'a.pdf', fields: Record<string, string> = { fileType: '3' }) {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  form.append('file', new Blob(['%PDF-1.4 test'], { type: 'application/pdf' }), name)
-  return fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: token ? { token } : {} }).then((r) => r.json())
-}
+const upload = (token: string | null, name = 'a.pdf', fields?: Record<string, string>) => uploadDemo(demo, token, { content: '%PDF-1.4 test', name }, fields)
 
 describe('demo server', () => {
   it('answers code 199 to an upload without a valid token, and keeps a signed-in upload', async () => {

@@ -21,6 +21,9 @@ describe('account changes', () => {
     expect(await post('/service/user/register', form)).toMatchObject({ code: 0, message: '验证码错误或已失效' })
     await askCode(1, phone)
     expect((await post('/service/user/register', form)).code).toBe(1)
+    // The code was used up by the registration.
+    expect((await post('/service/user/register', form)).message).toBe('验证码错误或已失效')
+    await askCode(1, phone)
     expect((await post('/service/user/register', form)).message).toBe('该手机号码已注册，请直接登录')
     expect((await signIn(phone, 'first-pass')).code).toBe(1)
   })
@@ -29,8 +32,10 @@ describe('account changes', () => {
     const phone = '13700002222'
     await askCode(1, phone)
     await post('/service/user/register', { loginName: phone, postCheckCode: DEMO_SMS_CODE, password: 'old-pass' })
+    const before = (await signIn(phone, 'old-pass')).data.token
     await askCode(5, phone)
     expect((await post('/service/user/forgetPassword', { loginName: phone, postCheckCode: DEMO_SMS_CODE, password: 'new-pass' })).code).toBe(1)
+    expect((await me(before)).code).toBe(199)
     expect((await signIn(phone, 'old-pass')).code).toBe(0)
     expect((await signIn(phone, 'new-pass')).code).toBe(1)
   })
@@ -43,8 +48,12 @@ describe('account changes', () => {
     expect((await post('/service/mine/changePassword', { newPassword: 'pass-2', postCheckCode: DEMO_SMS_CODE, confirmPwd: 'pass-2' })).code).toBe(199)
     await askCode(3, phone)
     expect((await post('/service/mine/changePassword', { newPassword: 'pass-2', postCheckCode: DEMO_SMS_CODE, confirmPwd: 'pass-3' }, token)).message).toBe('两次密码不一致')
+    const elsewhere = (await signIn(phone, 'pass-1')).data.token
     expect((await post('/service/mine/changePassword', { newPassword: 'pass-2', postCheckCode: DEMO_SMS_CODE, confirmPwd: 'pass-2' }, token)).code).toBe(1)
     expect((await signIn(phone, 'pass-2')).code).toBe(1)
+    // The new password ends the other sessions; the one that changed it goes on.
+    expect((await me(elsewhere)).code).toBe(199)
+    expect((await me(token)).code).toBe(1)
 
     const next = '13700004444'
     await askCode(4, next)

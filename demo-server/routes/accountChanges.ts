@@ -1,10 +1,11 @@
 /**
  * Account changes: registration, forgotten-password reset, account deletion, password change and
- * phone change. Each checks the SMS code of its own purpose (`channel`) and changes db.users.
+ * phone change. Each checks the SMS code of its own purpose (`channel`), uses it up once the change
+ * is made, and changes db.users. A new password ends the account's other sessions.
  */
 import { hashPassword, type Db } from '../db'
 import { fail, ok, type Router } from '../router'
-import { checkSmsCode } from '../sms'
+import { smsCodes } from '../sms'
 
 const PHONE = /^1[0-9]{10}$/
 const MAX_PASSWORD = 20
@@ -23,28 +24,36 @@ function passwordProblem(password: string): string | null {
 }
 
 export function register(r: Router, db: Db): void {
-  r.post('/service/user/register', (ctx) => {
+  const sms = smsCodes(db)
+
+  r.post('/service/user/register', async (ctx) => {
     const phone = text(ctx.body.loginName)
     const password = text(ctx.body.password)
     if (!PHONE.test(phone)) return fail('手机号码格式不正确')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
-    if (!checkSmsCode(phone, CHANNEL.register, ctx.body.postCheckCode)) return fail(BAD_CODE)
+    if (!sms.check(phone, CHANNEL.register, ctx.body.postCheckCode)) return fail(BAD_CODE)
     if (db.userByPhone(phone)) return fail('该手机号码已注册，请直接登录')
-    db.createUser(phone, hashPassword(password))
+    // Spent before the hash is awaited: a second registration with the same code is refused meanwhile.
+    sms.spend(phone, CHANNEL.register)
+    const hash = await hashPassword(password)
+    if (db.userByPhone(phone)) return fail('该手机号码已注册，请直接登录')
+    db.createUser(phone, hash)
     return ok(null, '注册成功')
   })
 
-  r.post('/service/user/forgetPassword', (ctx) => {
+  r.post('/service/user/forgetPassword', async (ctx) => {
     const phone = text(ctx.body.loginName)
     const password = text(ctx.body.password)
     if (!PHONE.test(phone)) return fail('手机号码格式不正确')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
-    if (!checkSmsCode(phone, CHANNEL.reset, ctx.body.postCheckCode)) return fail(BAD_CODE)
+    if (!sms.check(phone, CHANNEL.reset, ctx.body.postCheckCode)) return fail(BAD_CODE)
     const user = db.userByPhone(phone)
     if (!user) return fail('该手机号码尚未注册')
-    user.passwordHash = hashPassword(password)
+    sms.spend(phone, CHANNEL.reset)
+    user.passwordHash = await hashPassword(password)
+    db.dropTokens(user)
     return ok(null, '修改成功')
   })
 
@@ -60,14 +69,17 @@ export function register(r: Router, db: Db): void {
 
   r.post(
     '/service/mine/changePassword',
-    (ctx) => {
+    async (ctx) => {
       const user = ctx.user!
       const password = text(ctx.body.newPassword)
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
       if (password !== text(ctx.body.confirmPwd)) return fail('两次密码不一致')
-      if (!checkSmsCode(user.phoneNumber, CHANNEL.passwordChange, ctx.body.postCheckCode)) return fail(BAD_CODE)
-      user.passwordHash = hashPassword(password)
+      if (!sms.check(user.phoneNumber, CHANNEL.passwordChange, ctx.body.postCheckCode)) return fail(BAD_CODE)
+      sms.spend(user.phoneNumber, CHANNEL.passwordChange)
+      user.passwordHash = await hashPassword(password)
+      // The session that changed it goes on; every other one must sign in with the new password.
+      db.dropTokens(user, ctx.token)
       return ok(null, '修改成功')
     },
     { auth: true },
@@ -82,8 +94,9 @@ export function register(r: Router, db: Db): void {
       if (oldPhone !== user.phoneNumber) return fail('原手机号码不正确')
       if (!PHONE.test(newPhone)) return fail('新手机号码格式不正确')
       if (newPhone === oldPhone) return fail('新手机号码与原手机号码相同')
-      if (!checkSmsCode(newPhone, CHANNEL.phoneChange, ctx.body.postCheckCode)) return fail(BAD_CODE)
+      if (!sms.check(newPhone, CHANNEL.phoneChange, ctx.body.postCheckCode)) return fail(BAD_CODE)
       if (db.userByPhone(newPhone)) return fail('该手机号码已被其他账号使用')
+      sms.spend(newPhone, CHANNEL.phoneChange)
       user.phoneNumber = newPhone
       return ok(null, '修改成功')
     },

@@ -53,5 +53,12 @@ describe('account paths', () => {
     expect((await call('POST', bindPath, { phoneNumber: phone, checkCode: DEMO_SMS_CODE, [field]: 'unknown' })).code).toBe(0)
     expect((await call('POST', bindPath, { phoneNumber: phone, checkCode: DEMO_SMS_CODE, [field]: id })).data.token).toBeTruthy()
     expect((await call('POST', path, fresh)).data.token).toBeTruthy()
+    // Bound, the link stays with its account: another phone cannot take it over.
+    const other = '13911113333'
+    await call('POST', '/service/user/createSmsCode', { channel: 6, phoneNumber: other })
+    const taken = await call('POST', bindPath, { phoneNumber: other, checkCode: DEMO_SMS_CODE, [field]: id })
+    expect(taken).toMatchObject({ code: 0, message: field === 'unionId' ? '该微信已绑定其他账号' : '该苹果账号已绑定其他账号' })
+    const owner = await call('GET', '/service/user/queryPersonalInfo', undefined, (await call('POST', path, fresh)).data.token)
+    expect(owner.data.phoneNumber).toBe(phone)
   })
 })

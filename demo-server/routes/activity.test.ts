@@ -37,7 +37,7 @@ describe('activity paths', () => {
     const unused = [...first.items, ...second.items]
     expect([first.items.length, second.items.length, first.total]).toEqual([10, 2, 12])
     expect(new Set(unused.map((c: any) => Number(c.category)))).toEqual(new Set([10, 11, 12, 13, 14, 15]))
-    expect(unused.map((c: any) => c.detailsType)).toEqual(expect.arrayContaining(['0', '1', '2', '3', '4', 1, '7', null]))
+    expect(new Set(unused.map((c: any) => c.detailsType))).toEqual(new Set(['0', '1', '2', '3', '4']))
     expect(unused[0].cardRollImageUrl1).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\//)
     expect(unused[0]).not.toHaveProperty('list')
     const used = (await call(cards(1), mine)).data.items.map((c: any) => c.issueStatus)
@@ -94,5 +94,34 @@ describe('activity paths', () => {
     expect((await courier({ courierName: ' 顺丰 ', courierNumber: 'SF1', productTestInfoId: detail.productTestInfoId })).code).toBe(1)
     expect((await call('/service/activity/queryProductTestRelatedId?relatedId=3002', mine)).data).toMatchObject({ productState: 1, courierName: ' 顺丰 ' })
     expect((await courier({ courierName: '顺丰', courierNumber: 'SF1', productTestInfoId: detail.productTestInfoId })).code).toBe(0)
+  })
+
+  it('gives every card the note of its kind, and every deadline the form its frame reads whole', async () => {
+    const NOTE_OF_KIND: Record<string, string> = { fair: '0', coffee: '1', test: '2', cash: '3', treat: '4' }
+    const allCards = []
+    for (const tab of [0, 1, 2]) for (const p of [1, 2]) allCards.push(...(await call(cards(tab, p), mine)).data.items)
+    for (const c of allCards) expect([c.activityRecordId, c.detailsType]).toEqual([c.activityRecordId, NOTE_OF_KIND[/coupon\/(\w+)\.svg$/.exec(c.cardRollImageUrl1)![1]]])
+
+    // In the list a day, which the app follows with "18点前…" (a lapsed order: the whole time); the
+    // self-delivery screen of an order on its way reads "请于" + failureTime + "点前送达": the day and its hour.
+    const DAY = /^\d{4}-\d{2}-\d{2} ?$/
+    const DAY_AND_HOUR = /^\d{4}-\d{2}-\d{2} \d{1,2}$/
+    const LISTED: Record<number, RegExp> = { 0: DAY, 1: DAY, 2: DAY, 4: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/ }
+    const listed = [...(await call(orders(0), mine)).data.items, ...(await call(orders(0, 2), mine)).data.items]
+    for (const o of listed.filter((o) => o.productState in LISTED)) {
+      expect([o.orderNumber, o.failureTime]).toEqual([o.orderNumber, expect.stringMatching(LISTED[o.productState])])
+    }
+    const detail = async (relatedId: unknown) => (await call(`/service/activity/queryProductTestRelatedId?relatedId=${relatedId}`, mine)).data
+    const onTheirWay = listed.filter((o) => o.productState === 1 && o.type === 0)
+    expect(onTheirWay.length).toBeGreaterThan(0)
+    for (const o of onTheirWay) expect((await detail(o.relatedId)).failureTime).toMatch(DAY_AND_HOUR)
+
+    // A self-delivered order given its courier data is on its way: its screen reads the hour too.
+    const body = { factoryName: '德州仪器', productModel: 'LM358DR', contacts: '王小明', contactNumber: '13800138000', companyName: '', activityRecordId: 3010, type: 0 }
+    expect((await call('/service/activity/insertProductTestInfo', mine, body)).code).toBe(1)
+    const made = await detail(3010)
+    expect(made.failureTime).toMatch(DAY)
+    await call('/service/activity/modifyProductTestCourierInfo', mine, { courierName: '顺丰', courierNumber: 'SF2', productTestInfoId: made.productTestInfoId })
+    expect(await detail(3010)).toMatchObject({ productState: 1, failureTime: expect.stringMatching(DAY_AND_HOUR) })
   })
 })

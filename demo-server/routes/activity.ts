@@ -22,6 +22,8 @@ interface ActivityFixture {
 const REDEEMED_ON_THE_SPOT = 1
 const PRODUCT_TEST = 12
 const ON_THE_SPOT = 10
+/** The hour of every product-test deadline: the day's 18:00. */
+const DEADLINE_HOUR = 18
 
 function dayText(offset: number, now = new Date()): string {
   return recordDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10)
@@ -51,6 +53,17 @@ export function register(r: Router, db: Db): void {
   const presentOrder = (ctx: Ctx, o: Rec) => {
     const { userId: _user, ...shown } = o
     return { ...shown, testReportPdfUrl: sampleFile(ctx.origin, o.testReportPdfUrl) }
+  }
+
+  /**
+   * An order as its state's screen reads it. The deadlines of the waiting states are days, which the
+   * order list follows with "18点前…"; the self-delivery screen reads "请于" + `failureTime` + "点前送达",
+   * so a self-delivered order on its way gives it the day with the hour.
+   */
+  const presentDetail = (ctx: Ctx, o: Rec) => {
+    const shown = presentOrder(ctx, o)
+    const day = /^(\d{4}-\d{2}-\d{2}) ?$/.exec(text(o.failureTime))
+    return sameNumber(o.productState, 1) && sameNumber(o.type, 0) && day ? { ...shown, failureTime: `${day[1]} ${DEADLINE_HOUR}` } : shown
   }
 
   r.get(
@@ -178,7 +191,7 @@ export function register(r: Router, db: Db): void {
     '/service/activity/queryProductTestRelatedId',
     (ctx) => {
       const order = orders.filter(mineOnly(ctx)).find((o) => text(o.relatedId) === text(ctx.query.relatedId).trim())
-      return order ? ok(presentOrder(ctx, order)) : fail('订单不存在')
+      return order ? ok(presentDetail(ctx, order)) : fail('订单不存在')
     },
     { auth: true },
   )

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { uploadDemo, useDemoServer, type DemoAnswer } from '../testing'
 import { libraryStores } from '../stores'
 
 let token = ''
+/** The address of a PDF uploaded here, for the forms' file fields. */
+let issuedPdf = ''
 const demo = useDemoServer()
-beforeAll(() => {
+beforeAll(async () => {
   token = demo.db.issueToken(demo.db.users[0])
+  issuedPdf = (await uploadPdf()).data
 })
 
 async function post(path: string, body: unknown, withToken = true) {
@@ -18,19 +21,13 @@ async function post(path: string, body: unknown, withToken = true) {
   return (await res.json()) as { code: number; message: string; data: unknown }
 }
 
-async function uploadPdf(content = '%PDF-1.4 demo', name = 'LM358.pdf'): Promise<{ code: number; message: string; data: string }> {
-  const form = new FormData()
-  form.append('fileType', '3')
-  form.append('file', new Blob([content], { type: 'application/pdf' }), name)
-  const res = await fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: { token } })
-  return res.json()
-}
+const uploadPdf = (content = '%PDF-1.4 demo', name = 'LM358.pdf') => uploadDemo(demo, token, { content, name }) as Promise<DemoAnswer & { data: string }>
 
 const report = (over: Record<string, unknown> = {}) => ({
   factoryName: 'TI',
   labelCode: 'LM358',
   reportName: 'r.pdf',
-  reportUrl: 'http://127.0.0.1/files/r.pdf',
+  reportUrl: issuedPdf,
   reportType: 1,
   userId: '',
   ...over,
@@ -41,7 +38,7 @@ const document = (over: Record<string, unknown> = {}) => ({
   labelCode: 'LM358',
   loveLumetCategoryId: '2020081017161760558289e4db5304',
   pdfName: 'LM358.pdf',
-  pdfUrl: 'http://127.0.0.1/files/d.pdf',
+  pdfUrl: issuedPdf,
   whether: 0,
   pdfIntroduce: '',
   ...over,
@@ -49,10 +46,10 @@ const document = (over: Record<string, unknown> = {}) => ({
 
 describe('contributions', () => {
   it.each([
-    ['/service/lumet/saveProductReport', report()],
-    ['/service/lumet/savePdf', document()],
+    ['/service/lumet/saveProductReport', report],
+    ['/service/lumet/savePdf', document],
   ])('%s needs a signed-in user', async (path, body) => {
-    expect((await post(path, body, false)).code).toBe(199)
+    expect((await post(path, body(), false)).code).toBe(199)
   })
 
   it('stores a test report for review under the contributor', async () => {
@@ -79,17 +76,23 @@ describe('contributions', () => {
     expect(stored.phoneNumber).not.toBe(demo.db.users[0].phoneNumber)
   })
 
+  // A file field takes only an address this server's upload answered: not another host's, nor a PDF's name elsewhere.
+  const elsewhere = () => issuedPdf.replace(/^http:\/\/[^/]+/, 'http://files.example')
   it.each([
-    ['/service/lumet/saveProductReport', report({ labelCode: '' }), '请输入产品型号'],
-    ['/service/lumet/saveProductReport', report({ factoryName: undefined }), '请输入厂家名称'],
-    ['/service/lumet/saveProductReport', report({ reportUrl: '' }), '请上传测试报告PDF文档'],
-    ['/service/lumet/saveProductReport', report({ reportType: 4 }), '报告类型不正确'],
-    ['/service/lumet/savePdf', document({ labelCode: ' ' }), '请输入型号'],
-    ['/service/lumet/savePdf', document({ factoryName: '' }), '请输入厂家名字'],
-    ['/service/lumet/savePdf', document({ pdfUrl: 'javascript:alert(1)' }), '请上传PDF技术文档'],
-    ['/service/lumet/savePdf', document({ pdfIntroduce: '123456789' }), '亲,标签展示文字不能超过8个字哦!'],
-  ])('%s refuses %j', async (path, body, message) => {
-    const answer = await post(path, body)
+    ['/service/lumet/saveProductReport', '请输入产品型号', () => report({ labelCode: '' })],
+    ['/service/lumet/saveProductReport', '请输入厂家名称', () => report({ factoryName: undefined })],
+    ['/service/lumet/saveProductReport', '请上传测试报告PDF文档', () => report({ reportUrl: '' })],
+    ['/service/lumet/saveProductReport', '测试报告PDF文档无效，请重新上传', () => report({ reportUrl: elsewhere() })],
+    ['/service/lumet/saveProductReport', '测试报告PDF文档无效，请重新上传', () => report({ reportUrl: 'https://files.example/r.pdf' })],
+    ['/service/lumet/saveProductReport', '报告类型不正确', () => report({ reportType: 4 })],
+    ['/service/lumet/savePdf', '请输入型号', () => document({ labelCode: ' ' })],
+    ['/service/lumet/savePdf', '请输入厂家名字', () => document({ factoryName: '' })],
+    ['/service/lumet/savePdf', '请上传PDF技术文档', () => document({ pdfUrl: '' })],
+    ['/service/lumet/savePdf', 'PDF技术文档无效，请重新上传', () => document({ pdfUrl: 'javascript:alert(1)' })],
+    ['/service/lumet/savePdf', 'PDF技术文档无效，请重新上传', () => document({ pdfUrl: elsewhere() })],
+    ['/service/lumet/savePdf', '亲,标签展示文字不能超过8个字哦!', () => document({ pdfIntroduce: '123456789' })],
+  ])('%s refuses with %s', async (path, message, body) => {
+    const answer = await post(path, body())
     expect(answer).toMatchObject({ code: 0, message })
   })
 
@@ -99,10 +102,7 @@ describe('contributions', () => {
 })
 
 async function uploadPicture(name = 'label.png'): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob(['\x89PNG demo'], { type: 'image/png' }), name)
-  const res = await fetch(`${demo.base}/fileupload/file/upload`, { method: 'POST', body: form, headers: { token } })
-  return ((await res.json()) as { data: string }).data
+  return (await uploadDemo(demo, token, { content: '\x89PNG demo', name, type: 'image/png' }, {})).data
 }
 
 describe('replacement schemes', () => {
@@ -230,6 +230,9 @@ describe('role applications', () => {
     expect(kept).toMatchObject({ labelCode: ' HT7333-A ', icClassesId: 2, auditType: 0, cause: null, userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl })
     expect(kept).not.toHaveProperty('spokesmanName')
     expect(kept).not.toHaveProperty('postCheckCode')
+    // The code was used up by the application: the next one needs a new code.
+    expect(await post('/service/lumet/saveIcSpokesman', spokesman({ spokesmanName: '' }))).toMatchObject({ code: 0, message: '验证码错误' })
+    expect((await post('/service/user/createSmsCode', { phoneNumber: phone, channel: 11 })).code).toBe(1)
     expect((await post('/service/lumet/saveIcSpokesman', spokesman({ spokesmanName: '' }))).code).toBe(1)
     expect(libraryStores(demo.db).spokesmen.all().at(-1)!.spokesmanName).toBe('')
   })

@@ -7,7 +7,8 @@ import type { Db, DemoUser } from '../db'
 import { fail, ok, type Router } from '../router'
 import { recordDate, text as shownText } from '../records'
 import { libraryStores } from '../stores'
-import { checkSmsCode } from '../sms'
+import { smsCodes } from '../sms'
+import { issuedUpload, PDF_FILES, PICTURE_FILES } from './files'
 
 export { recordDate }
 
@@ -19,20 +20,11 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** An address of a file this server keeps (or any web address): what an upload answered. */
-function isFileAddress(v: string): boolean {
-  return /^https?:\/\/\S+$/i.test(v)
-}
+/** Every file field takes only an address this server's upload service answered, of its own kind of file. */
+const isIssuedPicture = (db: Db, url: unknown) => issuedUpload(db, url, PICTURE_FILES) !== undefined
 
 function maskedPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : ''
-}
-
-/** Size in bytes of an uploaded file, by its address. */
-function uploadedSize(db: Db, url: string): number | null {
-  const name = url.split('/').pop() ?? ''
-  const upload = db.table<{ name: string; size?: number }>('uploads').find((u) => u.name === name)
-  return upload?.size ?? null
 }
 
 export function saveProductReport(db: Db, user: DemoUser, body: Record<string, unknown>) {
@@ -42,7 +34,8 @@ export function saveProductReport(db: Db, user: DemoUser, body: Record<string, u
   const reportType = Number(body.reportType)
   if (!labelCode) return fail('请输入产品型号')
   if (!factoryName) return fail('请输入厂家名称')
-  if (!isFileAddress(reportUrl)) return fail('请上传测试报告PDF文档')
+  if (!reportUrl) return fail('请上传测试报告PDF文档')
+  if (!issuedUpload(db, reportUrl, PDF_FILES)) return fail('测试报告PDF文档无效，请重新上传')
   if (!Number.isInteger(reportType) || reportType < 0 || reportType > 3) return fail('报告类型不正确')
   libraryStores(db).reports.add({
     productReportId: null,
@@ -69,7 +62,9 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
   const pdfIntroduce = text(body.pdfIntroduce)
   if (!labelCode.trim()) return fail('请输入型号')
   if (!factoryName.trim()) return fail('请输入厂家名字')
-  if (!isFileAddress(pdfUrl)) return fail('请上传PDF技术文档')
+  if (!pdfUrl) return fail('请上传PDF技术文档')
+  const upload = issuedUpload(db, pdfUrl, PDF_FILES)
+  if (!upload) return fail('PDF技术文档无效，请重新上传')
   if (pdfIntroduce.length > PUBLISHER_MAX) return fail('亲,标签展示文字不能超过8个字哦!')
   const now = recordDate()
   libraryStores(db).pdfs.add({
@@ -89,7 +84,7 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
     origin: null,
     pdfIntroduce,
     pdfName: text(body.pdfName),
-    pdfSize: uploadedSize(db, pdfUrl),
+    pdfSize: upload.size,
     pdfUrl,
     // Lists may hand records to other users: the contributor's phone is kept masked.
     phoneNumber: maskedPhone(user.phoneNumber),
@@ -105,29 +100,12 @@ export function savePdf(db: Db, user: DemoUser, body: Record<string, unknown>) {
   return ok(null, '提交成功')
 }
 
-/**
- * Whether `url` is the address of a file this server's upload service kept (its path /files/<name>),
- * of one of the given extensions: an address from anywhere else is refused.
- */
-export function isIssuedUpload(db: Db, url: string, extensions: readonly string[]): boolean {
-  let path: string
-  try {
-    path = new URL(url).pathname
-  } catch {
-    return false
-  }
-  const match = /^\/files\/([0-9a-f]+(\.[a-z]+))$/.exec(path)
-  if (!match || !extensions.includes(match[2])) return false
-  return db.table<{ name: string }>('uploads').some((u) => u.name === match[1])
-}
 
 /** What a new record keeps of its contributor, waiting for review. */
 function forReview(user: DemoUser) {
   return { userId: user.userId, userName: user.userName, headImageUrl: user.headImageUrl, createDate: recordDate(), auditType: 0, cause: null }
 }
 
-const PDF_FILES = ['.pdf']
-const PICTURE_FILES = ['.png', '.jpg', '.jpeg', '.gif', '.webp']
 const SCHEME_PARTS_MAX = 5
 const samePart = (a: unknown, b: string) => shownText(a).trim().toLowerCase() === b.trim().toLowerCase()
 
@@ -146,7 +124,7 @@ export function saveSurrogateProductsScheme(db: Db, user: DemoUser, body: Record
   if (!fungibleFactoryName) return fail('请输入国产芯片厂家')
   if (!encapsulation) return fail('请输入国产芯片封装')
   if (!fungiblePdfUrl) return fail('请上传PDF技术文档')
-  if (!isIssuedUpload(db, fungiblePdfUrl, PDF_FILES)) return fail('PDF技术文档无效，请重新上传')
+  if (!issuedUpload(db, fungiblePdfUrl, PDF_FILES)) return fail('PDF技术文档无效，请重新上传')
   const gradeNumber = typeof grade === 'number' || (typeof grade === 'string' && grade.trim() !== '') ? Number(grade) : NaN
   if (!Number.isInteger(gradeNumber) || gradeNumber < 0 || gradeNumber > 2) return fail('替代方案说明不正确')
   if (!Array.isArray(list) || list.length < 1 || list.length > SCHEME_PARTS_MAX || !list.every((p) => typeof p === 'string')) {
@@ -179,6 +157,9 @@ export function saveSurrogateProductsScheme(db: Db, user: DemoUser, body: Record
   return ok(null, '提交成功')
 }
 
+/** The SMS purpose of the spokesman application. */
+const SPOKESMAN_CODE = 11
+
 /**
  * An IC spokesman application, for review: the account's own phone with its channel-11 code, a known
  * chip class, and a part that has no approved spokesman yet.
@@ -193,11 +174,13 @@ export function saveIcSpokesman(db: Db, user: DemoUser, body: Record<string, unk
   if (!phoneNumber) return fail('手机号不能为空')
   if (!postCheckCode) return fail('验证码不能为空')
   if (phoneNumber !== user.phoneNumber) return fail('手机号与登录账号不一致')
-  if (!checkSmsCode(phoneNumber, 11, postCheckCode)) return fail('验证码错误')
+  const sms = smsCodes(db)
+  if (!sms.check(phoneNumber, SPOKESMAN_CODE, postCheckCode)) return fail('验证码错误')
   if (!classIds.some((id) => String(id) === String(body.icClassesId ?? ''))) return fail('请选择该芯片的类型')
   const stores = libraryStores(db)
   const taken = stores.spokesmen.passed().some((s) => samePart(s.labelCode, labelCode) && samePart(s.factoryName, factoryName))
   if (taken) return fail('该型号已有代言人')
+  sms.spend(phoneNumber, SPOKESMAN_CODE)
   stores.spokesmen.add({
     icSpokesmanId: null,
     labelCode,
@@ -224,7 +207,7 @@ export function saveBrandServiceProvider(db: Db, user: DemoUser, body: Record<st
   if (blank('phoneNumber')) return fail('请填写公司联系电话')
   if (!PROVIDER_PHONE.test(field('phoneNumber'))) return fail('请输入正确手机号码')
   if (blank('serviceProviderLogo')) return fail('请上传公司logo')
-  if (!isIssuedUpload(db, field('serviceProviderLogo'), PICTURE_FILES)) return fail('公司logo无效，请重新上传')
+  if (!isIssuedPicture(db, field('serviceProviderLogo'))) return fail('公司logo无效，请重新上传')
   for (const n of REFERENCES) {
     if (!blank(`tradeReference${n}`) && blank(`phoneNumber${n}`)) return fail(`请填写对应的贸易${n}的联系电话`)
     if (!blank(`phoneNumber${n}`) && blank(`tradeReference${n}`)) return fail(`请填写对应的贸易${n}`)
@@ -249,11 +232,6 @@ export function saveBrandServiceProvider(db: Db, user: DemoUser, body: Record<st
 
 const HIT_FAKE_PICTURES_MAX = 3
 const HIT_FAKE_EXPLAIN_MAX = 30
-
-/** Whether `url` is the address of a picture this server's upload service issued. */
-function isIssuedPicture(db: Db, url: unknown): boolean {
-  return typeof url === 'string' && isIssuedUpload(db, url, PICTURE_FILES)
-}
 
 /** A kind sent as 0/1 or "0"/"1" (`uploadType`, `reportType`); anything else is null. */
 function kindOf(v: unknown): 0 | 1 | null {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { callDemo, useDemoServer } from '../testing'
+import { callDemo, uploadDemo, useDemoServer } from '../testing'
 
 const demo = useDemoServer()
 const call = (path: string, token?: string, body?: unknown) => callDemo(demo, path, body, token)
@@ -57,7 +57,8 @@ describe('own records', () => {
   })
 
   it('lists a contributed document under waiting, and an opened document first in the browse history', async () => {
-    const sent = { factoryName: '德州仪器', labelCode: 'VT-NEW-1', loveLumetCategoryId: '2020081017161760558289e4db5304', pdfName: 'a.pdf', pdfUrl: 'http://127.0.0.1/files/a.pdf', whether: 0, pdfIntroduce: '' }
+    const pdfUrl = (await uploadDemo(demo, mine)).data
+    const sent = { factoryName: '德州仪器', labelCode: 'VT-NEW-1', loveLumetCategoryId: '2020081017161760558289e4db5304', pdfName: 'a.pdf', pdfUrl, whether: 0, pdfIntroduce: '' }
     expect((await call('/service/lumet/savePdf', mine, sent)).code).toBe(1)
     const waiting = await call(contributionPage('/service/mine/queryLumetPdfUserId', 0, ''), mine)
     expect(waiting.data.items[0]).toMatchObject({ labelCode: 'VT-NEW-1', auditType: 0, cause: null })

@@ -4,6 +4,7 @@
  */
 import type { Db } from '../db'
 import { fail, ok, type Router } from '../router'
+import { issuedUpload, PICTURE_FILES } from './files'
 
 const TEXT_FIELDS = ['userName', 'personalProfile', 'email', 'companyName'] as const
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
@@ -19,10 +20,10 @@ export function isDate(text: string): boolean {
 }
 
 /** An avatar this server can show: an uploaded picture of its own, or an image-store picture path. */
-function isAvatar(db: Db, origin: string, value: unknown): boolean {
-  if (typeof value !== 'string' || !PICTURE.test(value)) return false
-  if (value.startsWith(`${origin}/files/`)) return db.table<{ name: string }>('uploads').some((u) => `${origin}/files/${u.name}` === value)
-  return /^\/[A-Za-z0-9_/.-]+$/.test(value) && !value.includes('..')
+function isAvatar(db: Db, value: unknown): boolean {
+  if (typeof value !== 'string') return false
+  if (issuedUpload(db, value, PICTURE_FILES)) return true
+  return PICTURE.test(value) && /^\/[A-Za-z0-9_/.-]+$/.test(value) && !value.includes('..')
 }
 
 export function register(r: Router, db: Db): void {
@@ -48,7 +49,7 @@ export function register(r: Router, db: Db): void {
         changes.birthday = body.birthday
       }
       if ('headImageUrl' in body) {
-        if (!isAvatar(db, ctx.origin, body.headImageUrl)) return fail('头像图片无效，请重新上传')
+        if (!isAvatar(db, body.headImageUrl)) return fail('头像图片无效，请重新上传')
         changes.headImageUrl = body.headImageUrl
       }
       if (!Object.keys(changes).length) return fail('没有要修改的资料')
