@@ -7,7 +7,7 @@ test('the tab bar switches tabs; a link opens the web-page screen with an encode
   // The live room's opener encodes its address once; the route encodes every value once more.
   await page.goto(`/#/pages/webView/webView?url=${encodeURIComponent(encodeURIComponent(address))}`)
   await expect(page.locator('.web-view')).toHaveAttribute('src', address)
-  await expect(page.frameLocator('.web-view').locator('header')).toHaveText('Vantrel 在线客服（演示）')
+  await expect(page.frameLocator('.web-view').locator('.msg').first()).toHaveText('您好，这里是 Vantrel 客服。演示环境中没有真人客服在线。')
   expect(await page.evaluate(() => localStorage.getItem('vantrel.baseUrl'))).toBe(JSON.stringify(baseURL))
   await page.screenshot({ path: test.info().outputPath('web-view.png') })
 
