@@ -6,27 +6,34 @@
  *
  *   npm run bench [-- --runs 7] [--compare OTHER_DIST] [--dist DIST] [--network 3g|4g|LATENCY:DOWN:UP]
  *                 [--cpu 4] [--mem-runs 3] [--no-memory] [--port 4230]
+ *   npm run bench -- --anchor OTHER_APP_DIST [--runs 11] [--dist DIST] [--port 4230]
  *
  * --compare   a second built folder (e.g. a build of main) measured in the same, interleaved runs
+ * --anchor    any other built web app (a folder with index.html), served by its own demo-server
+ *             process (so with the same headers) and measured beside this one by what applies to
+ *             any page: paints, visually complete by screenshots, main-thread busy, bytes, requests
  * --dist      measure this built folder instead of building the working tree
  * --network   latency (ms), download and upload (kbit/s) through the browser's network emulation
  *
  * A load run records: the first paint of app content (the splash logo does not count), the home
- * tab's above-the-fold content painted (header, search box, banner, big and small tiles), the first
- * news item drawn, requests before the load event and main-thread busy time in the first 4 s; then
- * a tap on a search suggestion until the results are painted and a tap on a result card until the
- * part overview is painted. A memory run repeats search → results → overview → back → back and
- * reads the JS heap after garbage collection and the DOM node count at start, after 10 and after 40.
+ * tab's above-the-fold content painted with the loading mask gone (header, search box, banner, big
+ * and small tiles), the first news item drawn, requests before the load event, main-thread busy
+ * time in the first 4 s and every script fetched before the first paint of app content; then a tap
+ * on a search suggestion until the results are painted and a tap on a result card until the part
+ * overview's first section shows its server content. A memory run repeats search → results →
+ * overview → back → back and reads the JS heap after garbage collection and the DOM node count at
+ * start, after 10 and after 40 round trips.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { basename, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
-import { HOME_SUGGESTION, OVERVIEW_CODE, RESULT_CARD_LOOK, homeSuggestion, maskGone, searchRoundTrip } from '../e2e/helpers'
+import { HOME_SUGGESTION, RESULT_CARD_LOOK, homeSuggestion, maskGone, searchRoundTrip } from '../e2e/helpers'
+import { visuallyComplete, type Frame } from './bench-frames'
 
 // ---------------------------------------------------------------------------------------------
 // Options
@@ -62,10 +69,12 @@ function networkOption(): Network | null {
   return { name: text, latency, downKbps: down, upKbps: up }
 }
 
+const anchor = option('anchor')
 const opts = {
-  runs: numberOption('runs', 7),
+  anchor,
+  runs: numberOption('runs', anchor ? 11 : 7),
   cpu: numberOption('cpu', 4),
-  memRuns: process.argv.includes('--no-memory') ? 0 : numberOption('mem-runs', 3),
+  memRuns: anchor || process.argv.includes('--no-memory') ? 0 : numberOption('mem-runs', 3),
   port: numberOption('port', 4230),
   dist: option('dist'),
   compare: option('compare'),
@@ -74,19 +83,25 @@ const opts = {
 
 const VIEWPORT = { width: 375, height: 667 }
 const ROUND_MARKS = [10, 40]
+/** Busy time and screenshots cover the first seconds after navigation. */
+const WINDOW_MS = 4000
 
 // ---------------------------------------------------------------------------------------------
 // In the page (runs before the app's own scripts)
 
 interface Marks {
   splashGone?: number
-  newsDrawn?: number
+  /** When the request library's loading mask was last hidden (the frame after). */
+  maskGone?: number
+  maskShown?: number
   drawn: Record<string, number>
   painted: Record<string, number>
 }
 
-/** Tags the elements to time (Element Timing) and notes when they were drawn and the splash went. */
-function pageWatch(): void {
+const OVERVIEW = '[data-route="pages/searchList/searchList"]'
+
+/** Tags the elements to time (Element Timing) and notes when they were drawn, the splash went and the mask hid. */
+function pageWatch(overview: string): void {
   const tracked: Array<[string, string]> = [
     ['header', '.index-header'],
     ['block', '.index-block'],
@@ -96,6 +111,8 @@ function pageWatch(): void {
     ['bigTitle', '.big-title'],
     ['smallTile', '.small-icon'],
     ['news', '.news-card .news-title'],
+    // The overview's first section: its record's name, or its empty notice when the server has none.
+    ['overview', `${overview} .ov-spokesman-text, ${overview} .ov-spokesman .ov-empty-text`],
   ]
   const marks: Marks = { drawn: {}, painted: {} }
   ;(window as unknown as { __marks: Marks }).__marks = marks
@@ -103,6 +120,7 @@ function pageWatch(): void {
   const seen = new WeakSet<Element>()
   let count = 0
   let splashSeen = false
+  let maskUp = false
   const scan = () => {
     for (const [name, selector] of tracked) {
       for (const el of document.querySelectorAll(selector)) {
@@ -116,8 +134,13 @@ function pageWatch(): void {
     if (document.getElementById('splash')) splashSeen = true
     // The splash goes in the task that draws the app: content painted after it is visible.
     else if (splashSeen && marks.splashGone === undefined) marks.splashGone = performance.now()
+    const mask = document.querySelector<HTMLElement>('.van-toast--loading')
+    const up = Boolean(mask && mask.style.display !== 'none')
+    if (up && !maskUp) marks.maskShown ??= performance.now()
+    if (!up && maskUp) afterFrame((t) => (marks.maskGone = t))
+    maskUp = up
   }
-  new MutationObserver(scan).observe(document, { childList: true, subtree: true })
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
       marks.painted[e.identifier] = e.renderTime || e.loadTime
@@ -147,29 +170,69 @@ function pageTimedTap([tapSelector, doneSelector]: [string, string]): Promise<nu
   })
 }
 
-// ---------------------------------------------------------------------------------------------
-// One load run
-
-interface LoadRun {
-  appPaint: number
-  aboveFold: number
-  firstNews: number
-  requestsBeforeLoad: number
-  busyMs: number
-  toResults: number
-  toOverview: number
-  /** When each tracked part was painted (the latest of its kind), and when the splash went. */
-  parts: Record<string, number>
+interface AnyMarks {
+  /** The first paint of an element that a script created (the HTML's own splash or spinner does not count). */
+  appPaint?: number
+  lcp?: number
 }
 
-const ABOVE_FOLD = ['header', 'block', 'search', 'banner', 'bigTile', 'bigTitle', 'smallTile']
+/** For any page: every element a script adds is timed, so that the first paint of app content is known; and the LCP. */
+function pageWatchAny(): void {
+  const marks: AnyMarks = {}
+  ;(window as unknown as { __any: AnyMarks }).__any = marks
+  const fromHtml = new WeakSet<Element>()
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') for (const el of document.querySelectorAll('*')) fromHtml.add(el)
+  })
+  const tag = (el: Element) => {
+    if (!fromHtml.has(el) && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'app')
+  }
+  new MutationObserver((records) => {
+    if (document.readyState === 'loading') return
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue
+        tag(n)
+        for (const el of n.querySelectorAll('*')) tag(el)
+      }
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
+      if (e.identifier !== 'app') continue
+      const t = e.renderTime || e.loadTime
+      if (marks.appPaint === undefined || t < marks.appPaint) marks.appPaint = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { renderTime: number; loadTime: number }>) marks.lcp = e.renderTime || e.loadTime || e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  localStorage.setItem('vantrel.firstLogin', JSON.stringify('true'))
+}
 
-async function newPage(browser: Browser, cpu: number): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+/** Scripts and style sheets the page asked for before `before` (ms), and the requests before its load event. */
+function pageFetched(before: number): { scripts: string[]; styles: string[]; requestsBeforeLoad: number; fcp: number } {
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+  const early = resources.filter((r) => r.startTime < before).map((r) => new URL(r.name))
+  const sameOrigin = early.filter((u) => u.origin === location.origin)
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+  return {
+    scripts: sameOrigin.filter((u) => /\.m?js$/.test(u.pathname)).map((u) => u.pathname),
+    styles: sameOrigin.filter((u) => /\.css$/.test(u.pathname)).map((u) => u.pathname),
+    requestsBeforeLoad: 1 + resources.filter((r) => r.startTime <= nav.loadEventStart).length,
+    fcp: fcp ? fcp.startTime : NaN,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+async function newPage(browser: Browser, cpu: number, watch: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   // A fresh context each time: empty cache, as at a first start.
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   // tsx names functions through a helper of its own; the page needs it too.
   await context.addInitScript('window.__name = (f) => f')
-  await context.addInitScript(pageWatch)
+  await context.addInitScript(watch)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -190,16 +253,68 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
+/** Gzip size (KB) of each file of a built folder once; files outside it count nothing. */
+class Sizer {
+  private cache = new Map<string, number>()
+  constructor(private dir: string) {}
+
+  kb(urlPath: string): number {
+    const cached = this.cache.get(urlPath)
+    if (cached !== undefined) return cached
+    let kb = 0
+    try {
+      const file = resolve(this.dir, '.' + normalize('/' + decodeURIComponent(urlPath)))
+      if ((file === this.dir || file.startsWith(this.dir + sep)) && existsSync(file) && statSync(file).isFile()) kb = gzipSync(readFileSync(file), { level: 9 }).length / 1024
+    } catch {
+      // an address that is not a file of the build
+    }
+    this.cache.set(urlPath, kb)
+    return kb
+  }
+
+  sum(paths: string[]): number {
+    return [...new Set(paths)].reduce((s, p) => s + this.kb(p), 0)
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// One load run of this app
+
+interface LoadRun {
+  appPaint: number
+  aboveFold: number
+  maskGone: number
+  firstNews: number
+  requestsBeforeLoad: number
+  busyMs: number
+  jsBeforePaintKb: number
+  cssBeforePaintKb: number
+  toResults: number
+  toOverview: number
+  /** A picture above the fold whose paint was not reported within the wait: its draw time was used. */
+  aboveFoldFellBack: boolean
+  /** The overview's paint was not reported within the wait: the time its text was drawn was used. */
+  overviewFellBack: boolean
+  /** When each tracked part was painted (the latest of its kind), and when the splash and the mask went. */
+  parts: Record<string, number>
+  scripts: string[]
+}
+
+const ABOVE_FOLD = ['header', 'block', 'search', 'banner', 'bigTile', 'bigTitle', 'smallTile']
+const ABOVE_FOLD_PICTURES = ['header', 'banner', 'bigTile', 'smallTile', 'block']
+
 const SUGGESTION_TAP = HOME_SUGGESTION
 const RESULT_CARD = '[data-route="pages/pdfsearch/pdfsearch"] .card'
+const PAINT_WAIT_MS = 30_000
+const OVERVIEW_WAIT_MS = 15_000
 
-async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
-  const { page, cdp, close } = await newPage(browser, opts.cpu)
+async function loadRun(browser: Browser, t: Target): Promise<LoadRun> {
+  const { page, cdp, close } = await newPage(browser, opts.cpu, `(${pageWatch.toString()})(${JSON.stringify(OVERVIEW)})`)
   try {
     await cdp.send('Performance.enable')
     const busyBefore = await taskSeconds(cdp)
     const started = Date.now()
-    await page.goto(`${origin}/`, { waitUntil: 'load' })
+    await page.goto(`${t.origin}/`, { waitUntil: 'load' })
     await page.waitForFunction(
       (names) => {
         const m = (window as unknown as { __marks: Marks }).__marks
@@ -209,8 +324,8 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
       [...ABOVE_FOLD, 'news'],
       { timeout: 60_000 },
     )
-    // Pictures above the fold: wait until each has been painted (or 30 s).
-    await page
+    // Pictures above the fold: wait until each has been painted (or the wait ends).
+    const picturesPainted = await page
       .waitForFunction(
         (names) => {
           const m = (window as unknown as { __marks: Marks }).__marks
@@ -218,11 +333,14 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
           const firstSlide = imgs.find((id) => id.startsWith('banner#'))
           return imgs.filter((id) => !id.startsWith('banner#') || id === firstSlide).every((id) => m.painted[id] !== undefined)
         },
-        ['header', 'banner', 'bigTile', 'smallTile', 'block'],
-        { timeout: 30_000 },
+        ABOVE_FOLD_PICTURES,
+        { timeout: PAINT_WAIT_MS },
       )
-      .catch(() => undefined)
-    const wait = 4000 - (Date.now() - started)
+      .then(
+        () => true,
+        () => false,
+      )
+    const wait = WINDOW_MS - (Date.now() - started)
     if (wait > 0) await page.waitForTimeout(wait)
     const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000
     const figures = await page.evaluate((aboveFold) => {
@@ -233,30 +351,73 @@ async function loadRun(browser: Browser, origin: string): Promise<LoadRun> {
       const of = (name: string) => ids.filter((id) => id.startsWith(`${name}#`))
       // The carousel's first slide only: the others show when it turns.
       const shown = (name: string) => (name === 'banner' ? of(name).slice(0, 1) : of(name))
-      const appIds = ids.filter((id) => !id.startsWith('news#'))
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const appIds = ids.filter((id) => !id.startsWith('news#') && !id.startsWith('overview#'))
+      const painted = Math.max(...aboveFold.flatMap(shown).map(when))
+      const maskGoneAt = m.maskGone ?? NaN
       return {
         appPaint: Math.min(...appIds.map(when)),
-        aboveFold: Math.max(...aboveFold.flatMap(shown).map(when)),
+        // The mask covers the screen and blocks taps: the screen is there once it has gone.
+        aboveFold: Number.isFinite(maskGoneAt) ? Math.max(painted, maskGoneAt) : painted,
+        maskGone: maskGoneAt,
         firstNews: Math.min(...of('news').map((id) => Math.max(m.drawn[id], splash))),
-        requestsBeforeLoad: 1 + resources.filter((r) => r.startTime <= nav.loadEventStart).length,
         parts: Object.fromEntries([
           ['splashGone', splash],
+          ['maskShown', m.maskShown ?? NaN],
+          ['maskGone', maskGoneAt],
           ...[...aboveFold, 'news'].map((n) => [n, Math.max(...shown(n).map((id) => m.painted[id] ?? m.drawn[id]))]),
         ]),
       }
     }, ABOVE_FOLD)
+    const fetched = await page.evaluate(pageFetched, figures.appPaint)
 
     await homeSuggestion(page)
     const toResults = await page.evaluate(pageTimedTap, [SUGGESTION_TAP, RESULT_CARD] as [string, string])
     await page.locator(RESULT_CARD_LOOK).first().waitFor()
     await maskGone(page)
-    const toOverview = await page.evaluate(pageTimedTap, [RESULT_CARD_LOOK, OVERVIEW_CODE] as [string, string])
-    return { ...figures, busyMs, toResults, toOverview }
+    const overview = await timedTapToPaint(page, RESULT_CARD_LOOK, 'overview')
+    return {
+      ...figures,
+      requestsBeforeLoad: fetched.requestsBeforeLoad,
+      jsBeforePaintKb: t.sizer.sum(fetched.scripts),
+      cssBeforePaintKb: t.sizer.sum(fetched.styles),
+      scripts: fetched.scripts,
+      busyMs,
+      toResults,
+      toOverview: overview.ms,
+      aboveFoldFellBack: !picturesPainted,
+      overviewFellBack: overview.fellBack,
+    }
   } finally {
     await close()
   }
+}
+
+/** Taps `tapSelector` and waits for the paint of a tracked element of kind `name` created after the tap. */
+async function timedTapToPaint(page: Page, tapSelector: string, name: string): Promise<{ ms: number; fellBack: boolean }> {
+  const t0 = await page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)
+    if (!el) throw new Error(`nothing to tap: ${sel}`)
+    const t = performance.now()
+    el.click()
+    return t
+  }, tapSelector)
+  const kind = `${name}#`
+  const painted = await page
+    .waitForFunction((k) => Object.keys((window as unknown as { __marks: Marks }).__marks.painted).some((id) => id.startsWith(k)), kind, { timeout: OVERVIEW_WAIT_MS, polling: 100 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!painted) await page.waitForFunction((k) => Object.keys((window as unknown as { __marks: Marks }).__marks.drawn).some((id) => id.startsWith(k)), kind, { timeout: 60_000 })
+  const at = await page.evaluate(
+    ([k, usePaint]) => {
+      const m = (window as unknown as { __marks: Marks }).__marks
+      const times = usePaint ? m.painted : m.drawn
+      return Math.min(...Object.keys(times).filter((id) => id.startsWith(k as string)).map((id) => times[id]))
+    },
+    [kind, painted] as [string, boolean],
+  )
+  return { ms: at - t0, fellBack: !painted }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -285,7 +446,7 @@ async function memoryPoint(page: Page, cdp: CDPSession, rounds: number): Promise
 
 async function memoryRun(browser: Browser, origin: string): Promise<MemoryPoint[]> {
   // Memory does not depend on the CPU's speed: these runs go unthrottled to stay short.
-  const { page, cdp, close } = await newPage(browser, 1)
+  const { page, cdp, close } = await newPage(browser, 1, `(${pageWatch.toString()})(${JSON.stringify(OVERVIEW)})`)
   try {
     await cdp.send('Performance.enable')
     await page.goto(`${origin}/`, { waitUntil: 'load' })
@@ -303,20 +464,71 @@ async function memoryRun(browser: Browser, origin: string): Promise<MemoryPoint[
 }
 
 // ---------------------------------------------------------------------------------------------
+// One load run of any page (anchor mode)
+
+interface AnyRun {
+  fcp: number
+  lcp: number
+  appPaint: number
+  visuallyComplete: number
+  /** Share of the screen that still moved at the end and was left out of the comparison. */
+  moving: number
+  frames: number
+  busyMs: number
+  jsBeforePaintKb: number
+  cssBeforePaintKb: number
+  requestsBeforeLoad: number
+  scripts: string[]
+  styles: string[]
+}
+
+async function anyRun(browser: Browser, t: Target): Promise<AnyRun> {
+  const { page, cdp, close } = await newPage(browser, opts.cpu, `(${pageWatchAny.toString()})()`)
+  const frames: Array<{ at: number; png: Buffer }> = []
+  try {
+    await cdp.send('Performance.enable')
+    cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+      frames.push({ at: (f.metadata.timestamp ?? Date.now() / 1000) * 1000, png: Buffer.from(f.data, 'base64') })
+      cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined)
+    })
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: VIEWPORT.width, maxHeight: VIEWPORT.height, everyNthFrame: 1 })
+    const busyBefore = await taskSeconds(cdp)
+    const started = Date.now()
+    await page.goto(`${t.origin}/`, { waitUntil: 'load' })
+    const wait = WINDOW_MS - (Date.now() - started)
+    if (wait > 0) await page.waitForTimeout(wait)
+    const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000
+    await cdp.send('Page.stopScreencast')
+    const { timeOrigin, marks } = await page.evaluate(() => ({ timeOrigin: performance.timeOrigin, marks: (window as unknown as { __any: AnyMarks }).__any }))
+    const appPaint = marks.appPaint ?? NaN
+    const fetched = await page.evaluate(pageFetched, Number.isFinite(appPaint) ? appPaint : Infinity)
+    // Frames of the page only (not of the blank page before it), up to the end of the window.
+    const own: Frame[] = frames.map((f) => ({ t: f.at - timeOrigin, png: f.png })).filter((f) => f.t >= 0 && f.t <= WINDOW_MS)
+    const visual = visuallyComplete(own, WINDOW_MS)
+    return {
+      fcp: fetched.fcp,
+      lcp: marks.lcp ?? NaN,
+      appPaint,
+      visuallyComplete: visual.complete,
+      moving: visual.moving,
+      frames: visual.frames,
+      busyMs,
+      jsBeforePaintKb: t.sizer.sum(fetched.scripts),
+      cssBeforePaintKb: t.sizer.sum(fetched.styles),
+      requestsBeforeLoad: fetched.requestsBeforeLoad,
+      scripts: fetched.scripts,
+      styles: fetched.styles,
+    }
+  } finally {
+    await close()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Builds, servers, sizes
 
-interface Sizes {
-  entryJsKb: number
-  entryCssKb: number
-  entryFiles: Array<{ file: string; gzipKb: number }>
-}
-
-function gzipKb(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length / 1024
-}
-
 /** Gzip sizes of what index.html makes the browser fetch before the app runs: scripts and render-blocking CSS. */
-function entrySizes(dir: string): Sizes {
+function entrySizes(dir: string, sizer: Sizer): { entryJsKb: number; entryCssKb: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1]
   const scripts: string[] = []
@@ -326,9 +538,8 @@ function entrySizes(dir: string): Sizes {
     else if (/rel="modulepreload"/.test(tag)) scripts.push(attr(tag, 'href')!)
     else if (/rel="stylesheet"/.test(tag) && !/media="print"/.test(tag)) styles.push(attr(tag, 'href')!)
   }
-  const entryFiles = [...scripts, ...styles].map((file) => ({ file, gzipKb: gzipKb(join(dir, file)) }))
-  const sum = (list: string[]) => list.reduce((s, f) => s + gzipKb(join(dir, f)), 0)
-  return { entryJsKb: sum(scripts), entryCssKb: sum(styles), entryFiles }
+  const path = (href: string) => new URL(href, 'http://x/').pathname
+  return { entryJsKb: sizer.sum(scripts.map(path)), entryCssKb: sizer.sum(styles.map(path)) }
 }
 
 async function startServer(dist: string, port: number): Promise<{ origin: string; child: ChildProcess }> {
@@ -368,12 +579,14 @@ function stat(values: number[]): Stat {
 
 interface Target {
   label: string
-  loads: LoadRun[]
-  memory: MemoryPoint[][]
-  sizes: Sizes
   dir: string
   origin: string
   child: ChildProcess
+  sizer: Sizer
+  loads: LoadRun[]
+  anyLoads: AnyRun[]
+  memory: MemoryPoint[][]
+  entry: { entryJsKb: number; entryCssKb: number }
 }
 
 interface Row {
@@ -382,28 +595,66 @@ interface Row {
   key: string
   of: (t: Target) => number[]
   digits?: number
+  /** Runs whose figure fell back to a draw time because a paint was not reported in time. */
+  fellBack?: (t: Target) => number
+  /** The largest ratio of medians (this / anchor) that meets the target. */
+  target?: number
 }
 
 function memoryAt(t: Target, rounds: number, field: keyof MemoryPoint): number[] {
   return t.memory.map((points) => points.find((p) => p.rounds === rounds)?.[field] ?? NaN)
 }
 
+const FELL_BACK_NOTE = 'a paint was not reported in time: the time it was drawn (mounted) was used'
+
 const ROWS: Row[] = [
   { name: 'first paint of app content', unit: 'ms', key: 'appPaint', of: (t) => t.loads.map((r) => r.appPaint) },
-  { name: 'above the fold painted', unit: 'ms', key: 'aboveFold', of: (t) => t.loads.map((r) => r.aboveFold) },
+  {
+    name: 'above the fold painted, mask gone',
+    unit: 'ms',
+    key: 'aboveFold',
+    of: (t) => t.loads.map((r) => r.aboveFold),
+    fellBack: (t) => t.loads.filter((r) => r.aboveFoldFellBack).length,
+  },
+  { name: 'loading mask gone', unit: 'ms', key: 'maskGone', of: (t) => t.loads.map((r) => r.maskGone) },
   { name: 'first news item drawn', unit: 'ms', key: 'firstNews', of: (t) => t.loads.map((r) => r.firstNews) },
   { name: 'requests before load event', unit: '', key: 'requestsBeforeLoad', of: (t) => t.loads.map((r) => r.requestsBeforeLoad) },
   { name: 'main thread busy, first 4 s', unit: 'ms', key: 'busyMs', of: (t) => t.loads.map((r) => r.busyMs) },
   { name: 'suggestion tap → results', unit: 'ms', key: 'toResults', of: (t) => t.loads.map((r) => r.toResults) },
-  { name: 'card tap → part overview', unit: 'ms', key: 'toOverview', of: (t) => t.loads.map((r) => r.toOverview) },
-  { name: 'entry JS (gzip)', unit: 'KB', key: 'entryJsKb', of: (t) => [t.sizes.entryJsKb], digits: 1 },
-  { name: 'entry render-blocking CSS (gzip)', unit: 'KB', key: 'entryCssKb', of: (t) => [t.sizes.entryCssKb], digits: 1 },
+  {
+    name: 'card tap → overview content painted',
+    unit: 'ms',
+    key: 'toOverview',
+    of: (t) => t.loads.map((r) => r.toOverview),
+    fellBack: (t) => t.loads.filter((r) => r.overviewFellBack).length,
+  },
+  { name: 'JS before first content paint (gzip)', unit: 'KB', key: 'jsBeforePaintKb', of: (t) => t.loads.map((r) => r.jsBeforePaintKb), digits: 1 },
+  { name: 'entry JS (gzip)', unit: 'KB', key: 'entryJsKb', of: (t) => [t.entry.entryJsKb], digits: 1 },
+  { name: 'entry render-blocking CSS (gzip)', unit: 'KB', key: 'entryCssKb', of: (t) => [t.entry.entryCssKb], digits: 1 },
   ...([0, ...ROUND_MARKS] as number[]).flatMap((n): Row[] => [
-    { name: `JS heap after GC, ${n} screens`, unit: 'MB', key: `heap${n}`, of: (t) => memoryAt(t, n, 'heapMb'), digits: 2 },
-    { name: `DOM nodes in <body>, ${n} screens`, unit: '', key: `dom${n}`, of: (t) => memoryAt(t, n, 'domNodes') },
-    { name: `live nodes (with detached), ${n}`, unit: '', key: `live${n}`, of: (t) => memoryAt(t, n, 'liveNodes') },
-    { name: `<body> children, ${n} screens`, unit: '', key: `body${n}`, of: (t) => memoryAt(t, n, 'bodyChildren') },
+    { name: `JS heap after GC, ${n} round trips`, unit: 'MB', key: `heap${n}`, of: (t) => memoryAt(t, n, 'heapMb'), digits: 2 },
+    { name: `DOM nodes in <body>, ${n} round trips`, unit: '', key: `dom${n}`, of: (t) => memoryAt(t, n, 'domNodes') },
+    { name: `live nodes (with detached), ${n} round trips`, unit: '', key: `live${n}`, of: (t) => memoryAt(t, n, 'liveNodes') },
+    { name: `<body> children, ${n} round trips`, unit: '', key: `body${n}`, of: (t) => memoryAt(t, n, 'bodyChildren') },
   ]),
+]
+
+const ANY_ROWS: Row[] = [
+  { name: 'first contentful paint', unit: 'ms', key: 'fcp', of: (t) => t.anyLoads.map((r) => r.fcp) },
+  { name: 'first paint of app content', unit: 'ms', key: 'appPaint', of: (t) => t.anyLoads.map((r) => r.appPaint) },
+  { name: 'largest contentful paint', unit: 'ms', key: 'lcp', of: (t) => t.anyLoads.map((r) => r.lcp), target: 1.1 },
+  {
+    name: 'above the fold visually complete (mask gone, final look)',
+    unit: 'ms',
+    key: 'visuallyComplete',
+    of: (t) => t.anyLoads.map((r) => r.visuallyComplete),
+    target: 1.4,
+  },
+  { name: 'main thread busy, first 4 s', unit: 'ms', key: 'busyMs', of: (t) => t.anyLoads.map((r) => r.busyMs), target: 1.6 },
+  { name: 'JS fetched before first paint of app content (gzip)', unit: 'KB', key: 'jsBeforePaintKb', of: (t) => t.anyLoads.map((r) => r.jsBeforePaintKb), digits: 1, target: 1.0 },
+  { name: 'CSS fetched before first paint of app content (gzip)', unit: 'KB', key: 'cssBeforePaintKb', of: (t) => t.anyLoads.map((r) => r.cssBeforePaintKb), digits: 1 },
+  { name: 'requests before load event', unit: '', key: 'requestsBeforeLoad', of: (t) => t.anyLoads.map((r) => r.requestsBeforeLoad) },
+  { name: 'screen left out as still moving (%)', unit: '', key: 'moving', of: (t) => t.anyLoads.map((r) => r.moving * 100), digits: 1 },
 ]
 
 function fmt(v: number, digits = 0): string {
@@ -416,22 +667,48 @@ function cell(s: Stat, digits = 0, single = false): string {
   return `${fmt(s.median, digits)} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`
 }
 
-function summarise(t: Target): Record<string, Stat> {
-  return Object.fromEntries(ROWS.map((r) => [r.key, stat(r.of(t))]))
+function summarise(t: Target, rows: Row[]): Record<string, Stat> {
+  return Object.fromEntries(rows.map((r) => [r.key, stat(r.of(t))]))
 }
 
-function printTable(targets: Target[], summaries: Array<Record<string, Stat>>): void {
-  const head = ['', ...targets.map((t) => t.label), ...(targets.length > 1 ? [`${targets[0].label}/${targets[1].label}`] : [])]
-  const lines = ROWS.filter((r) => summaries.some((s) => Number.isFinite(s[r.key].median))).map((r) => {
-    const cells = summaries.map((s) => cell(s[r.key], r.digits, r.of(targets[0]).length === 1))
-    const ratio = summaries.length > 1 ? [fmt(summaries[0][r.key].median / summaries[1][r.key].median, 2)] : []
-    return [`${r.name}${r.unit ? ` (${r.unit})` : ''}`, ...cells, ...ratio]
-  })
+/** Ratio of the medians, with the range of the ratios of the runs taken in the same round. */
+function ratioCell(row: Row, a: Target, b: Target): { ratio: number; text: string } {
+  const x = row.of(a)
+  const y = row.of(b)
+  const ratio = stat(x).median / stat(y).median
+  const pairs = stat(x.map((v, i) => v / y[i]))
+  const spread = x.length > 1 && Number.isFinite(pairs.min) && pairs.min !== pairs.max ? ` (${fmt(pairs.min, 2)}–${fmt(pairs.max, 2)})` : ''
+  return { ratio, text: `${fmt(ratio, 2)}${spread}` }
+}
+
+function printLines(head: string[], lines: string[][]): void {
   const widths = head.map((_, i) => Math.max(...[head, ...lines].map((l) => l[i].length)))
   const line = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
   console.log(line(head))
   console.log(widths.map((w) => '─'.repeat(w)).join('  '))
   for (const l of lines) console.log(line(l))
+}
+
+function printTable(targets: Target[], rows: Row[], summaries: Array<Record<string, Stat>>, withTargets: boolean): void {
+  const pair = targets.length > 1
+  const head = ['', ...targets.map((t) => t.label), ...(pair ? [`${targets[0].label}/${targets[1].label}`] : []), ...(withTargets ? ['target', ''] : [])]
+  const notes: string[] = []
+  const lines = rows
+    .filter((r) => summaries.some((s) => Number.isFinite(s[r.key].median)))
+    .map((r) => {
+      const cells = targets.map((t, i) => {
+        const fell = r.fellBack?.(t) ?? 0
+        const text = cell(summaries[i][r.key], r.digits, r.of(t).length === 1)
+        if (!fell) return text
+        notes.push(`* ${r.name}, ${t.label}: in ${fell} of ${r.of(t).length} runs ${FELL_BACK_NOTE}`)
+        return `${text}*`
+      })
+      const ratio = pair ? ratioCell(r, targets[0], targets[1]) : null
+      const goal = withTargets ? (r.target === undefined ? ['', ''] : [`≤ ${r.target.toFixed(1)}`, ratio && ratio.ratio <= r.target ? 'ok' : 'MISS']) : []
+      return [`${r.name}${r.unit ? ` (${r.unit})` : ''}`, ...cells, ...(ratio ? [ratio.text] : []), ...goal]
+    })
+  printLines(head, lines)
+  for (const n of notes) console.log(n)
 }
 
 function checkTargets(targets: Target[], summaries: Array<Record<string, Stat>>): Array<{ target: string; value: string; ok: boolean }> {
@@ -440,12 +717,12 @@ function checkTargets(targets: Target[], summaries: Array<Record<string, Stat>>)
   const add = (target: string, value: number, ok: boolean, digits = 2) => out.push({ target, value: fmt(value, digits), ok })
   if (opts.memRuns) {
     const ratio = s.heap40.median / s.heap10.median
-    add('heap after 40 screens ≤ 1.3 × after 10', ratio, ratio <= 1.3)
+    add('heap after 40 round trips ≤ 1.3 × after 10', ratio, ratio <= 1.3)
     const drift = Math.abs(s.dom40.median - s.dom0.median) / s.dom0.median
-    add('DOM nodes in <body> after 40 screens within 10 % of start (%)', drift * 100, drift <= 0.1, 1)
+    add('DOM nodes in <body> after 40 round trips within 10 % of start (%)', drift * 100, drift <= 0.1, 1)
   }
   add('entry render-blocking CSS ≤ 10 KB gzip', s.entryCssKb.median, s.entryCssKb.median <= 10, 1)
-  add('entry JS ≤ 60 KB gzip', s.entryJsKb.median, s.entryJsKb.median <= 60, 1)
+  if (opts.runs) add('JS before first content paint ≤ 60 KB gzip', s.jsBeforePaintKb.median, s.jsBeforePaintKb.median <= 60, 1)
   if (targets.length > 1 && opts.runs) {
     const gain = 1 - s.aboveFold.median / summaries[1].aboveFold.median
     add(`above the fold ≥ 30 % earlier than ${targets[1].label}`, gain * 100, gain >= 0.3, 0)
@@ -455,20 +732,27 @@ function checkTargets(targets: Target[], summaries: Array<Record<string, Stat>>)
 
 // ---------------------------------------------------------------------------------------------
 
+function builtFolder(option: string, dir: string): string {
+  const full = resolve(dir)
+  if (!existsSync(join(full, 'index.html'))) throw new Error(`--${option}: no index.html in ${full}`)
+  return full
+}
+
 async function main(): Promise<void> {
+  if (opts.anchor && opts.compare) throw new Error('--anchor and --compare: one at a time')
   let built: string | null = null
-  let dir = opts.dist ? resolve(opts.dist) : ''
+  let dir = opts.dist ? builtFolder('dist', opts.dist) : ''
   if (!dir) {
     built = mkdtempSync(join(tmpdir(), 'vantrel-bench-'))
     console.log('building the working tree…')
     await build({ logLevel: 'warn', build: { outDir: built, emptyOutDir: true } })
     dir = built
   }
-  const dirs = [{ label: 'this', dir }]
-  if (opts.compare) {
-    const other = resolve(opts.compare)
-    if (!existsSync(join(other, 'index.html'))) throw new Error(`--compare: no index.html in ${other}`)
-    dirs.push({ label: 'compare', dir: other })
+  const dirs = [{ label: opts.anchor ? 'ours' : 'this', dir }]
+  if (opts.compare) dirs.push({ label: 'compare', dir: builtFolder('compare', opts.compare) })
+  if (opts.anchor) {
+    const other = builtFolder('anchor', opts.anchor)
+    dirs.push({ label: basename(other).replace(/[-_]dist$/, '') || 'anchor', dir: other })
   }
 
   const targets: Target[] = []
@@ -476,15 +760,25 @@ async function main(): Promise<void> {
   try {
     for (const [i, d] of dirs.entries()) {
       const { origin, child } = await startServer(d.dir, opts.port + i)
-      targets.push({ ...d, origin, child, loads: [], memory: [], sizes: entrySizes(d.dir) })
+      const sizer = new Sizer(d.dir)
+      targets.push({ ...d, origin, child, sizer, loads: [], anyLoads: [], memory: [], entry: entrySizes(d.dir, sizer) })
     }
     const net = opts.network ? `, network ${opts.network.name} (${opts.network.latency} ms, ${opts.network.downKbps}/${opts.network.upKbps} kbit/s)` : ''
     console.log(`${opts.runs} load runs after one warm-up, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${opts.cpu}× slower${net}`)
     for (let run = -1; run < opts.runs; run++) {
-      for (const t of targets) {
-        const r = await loadRun(browser, t.origin)
-        if (run >= 0) t.loads.push(r)
-        console.log(`  ${run < 0 ? 'warm-up' : `run ${run + 1}`} ${t.label}: above the fold ${fmt(r.aboveFold)} ms, results ${fmt(r.toResults)} ms, overview ${fmt(r.toOverview)} ms`)
+      // Interleaved, each build first in every other round.
+      const order = run % 2 ? targets : [...targets].reverse()
+      for (const t of order) {
+        const label = `  ${run < 0 ? 'warm-up' : `run ${run + 1}`} ${t.label}`
+        if (opts.anchor) {
+          const r = await anyRun(browser, t)
+          if (run >= 0) t.anyLoads.push(r)
+          console.log(`${label}: LCP ${fmt(r.lcp)} ms, visually complete ${fmt(r.visuallyComplete)} ms, busy ${fmt(r.busyMs)} ms, JS ${fmt(r.jsBeforePaintKb, 1)} KB`)
+        } else {
+          const r = await loadRun(browser, t)
+          if (run >= 0) t.loads.push(r)
+          console.log(`${label}: above the fold ${fmt(r.aboveFold)} ms, results ${fmt(r.toResults)} ms, overview ${fmt(r.toOverview)} ms`)
+        }
       }
     }
     if (opts.memRuns) console.log(`${opts.memRuns} memory runs of ${ROUND_MARKS.at(-1)} round trips (CPU unthrottled)`)
@@ -501,20 +795,29 @@ async function main(): Promise<void> {
     if (built) rmSync(built, { recursive: true, force: true })
   }
 
-  const summaries = targets.map(summarise)
+  const rows = opts.anchor ? ANY_ROWS : ROWS
+  // Cells hold our (this / the first) build's figures, so one row's function serves every build.
+  const summaries = targets.map((t) => summarise(t, rows))
   console.log('')
-  printTable(targets, summaries)
-  const checks = checkTargets(targets, summaries)
-  console.log('')
+  printTable(targets, rows, summaries, Boolean(opts.anchor))
+  const checks = opts.anchor ? [] : checkTargets(targets, summaries)
+  if (checks.length) console.log('')
   for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'MISS'}  ${c.target}: ${c.value}`)
 
   mkdirSync('bench-results', { recursive: true })
   const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-  const file = join('bench-results', `bench-${stamp}.json`)
+  const file = join('bench-results', `bench-${opts.anchor ? 'anchor-' : ''}${stamp}.json`)
   const json = {
     date: new Date().toISOString(),
-    options: { ...opts, dist: opts.dist ?? null, compare: opts.compare ?? null, viewport: VIEWPORT },
-    builds: targets.map((t, i) => ({ label: t.label, dir: t.dir === built ? '(working tree)' : t.dir, sizes: t.sizes, summary: summaries[i], loads: t.loads, memory: t.memory })),
+    options: { ...opts, dist: opts.dist ?? null, compare: opts.compare ?? null, anchor: opts.anchor ?? null, viewport: VIEWPORT },
+    builds: targets.map((t, i) => ({
+      label: t.label,
+      dir: t.dir === built ? '(working tree)' : t.dir,
+      entry: t.entry,
+      summary: summaries[i],
+      loads: opts.anchor ? t.anyLoads : t.loads,
+      memory: t.memory,
+    })),
     targets: checks,
   }
   writeFileSync(file, JSON.stringify(json, null, 2))

@@ -4,19 +4,22 @@ import { setPlatform, platform } from '@/platform'
 import { startPlatform } from '@/platform/start'
 import { config } from '@/app/config'
 import { $H } from '@/common/lib/request'
-import { Navigator, discoverScreens, setNavigator } from '@/app/navigator'
-import { findRoute, entryRoute } from '@/app/routes'
+import { Navigator, setNavigator } from '@/app/navigator'
+import { findRoute, entryRoute, launchRoute } from '@/app/routes'
 import { attachAppEvents } from '@/app/App'
-import { attachHistory, launchRoute } from '@/app/history'
+import { afterFirstPaint } from '@/app/paint'
+import { afterEarlyAnswers, LATER_WORK_WAIT_MS } from '@/app/early'
 import { isReportedFailure } from '@/common/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import GoTop from '@/component/goTop/goTop.vue'
 import '@/app/global.css'
+// The entry screen is part of the entry: it is drawn first at every start.
+import Home from '@/pages/index/index.vue'
+import { startHome } from '@/pages/index/homeStart'
 
 async function start(): Promise<void> {
-  const nav = new Navigator(discoverScreens(import.meta.glob(['./pages/*/*.vue', './pages_my/*/*.vue', './pages_live/*/*.vue'])))
-  // The entry screen downloads while the platform starts; loading it sends nothing to the server.
-  nav.preload(`/${entryRoute}`)
+  // The entry screen is at hand; the table of all the other screens is fetched after the first paint.
+  const nav = new Navigator({ [entryRoute]: async () => Home }, () => import('@/app/screens').then((m) => m.screens))
   setPlatform(await startPlatform())
   // 1. The base URL is stored before any screen can send a request.
   await platform().storage.set('baseUrl', config.baseUrl)
@@ -36,7 +39,9 @@ async function start(): Promise<void> {
   // 4. The application object.
   attachAppEvents()
 
-  // 5. The entry screen with the tab bar; a link to another screen opens it on top.
+  // 5. The entry screen with the tab bar; a link to another screen opens it on top. The entry
+  // screen's calls and pictures are asked for now; it takes the answers when it mounts.
+  startHome()
   const linked = launchRoute()
   await nav.switchTab(`/${entryRoute}`)
   app.mount('#app')
@@ -46,8 +51,14 @@ async function start(): Promise<void> {
     else if (route) await nav.navigateTo(linked)
   }
   await nav.idle()
-  attachHistory(nav)
   document.getElementById('splash')?.remove()
+  // What the first screen does not need follows its paint and its answers: the other screens'
+  // table (so that the first tap does not wait for it) and the address bar's history.
+  await afterFirstPaint()
+  await afterEarlyAnswers(LATER_WORK_WAIT_MS)
+  nav.loadScreens().catch(() => undefined)
+  const { attachHistory } = await import('@/app/history')
+  attachHistory(nav)
 }
 
 void start()

@@ -7,7 +7,7 @@
  */
 import type { Navigator } from './navigator'
 import { closeTopOverlay, hasOverlay, onOverlaysChange } from './overlays'
-import { findRoute } from './routes'
+import { findRoute, launchRoute } from './routes'
 
 interface EntryState {
   depth: number
@@ -188,10 +188,4 @@ export function attachHistory(nav: Navigator, win: Window = window): void {
     win.history.pushState({ depth }, '', `#${page.url}`)
   }
   scheduleSync()
-}
-
-/** The route in the address bar at launch, e.g. "/pages/accept/accept?invitedByUserId=5". */
-export function launchRoute(win: Window = window): string {
-  const hash = win.location.hash.replace(/^#/, '')
-  return hash.startsWith('/') ? hash : ''
 }

@@ -58,6 +58,30 @@ describe('navigator', () => {
     expect(calls).toEqual(['index', 'my', 'my'])
   })
 
+  it('the other screens\' table is fetched once, when first needed; after a failed fetch the next navigation tries again', async () => {
+    const r = recorder()
+    const { 'pages/index/index': home, ...rest } = r.screens
+    let fetches = 0
+    const nav = new Navigator({ 'pages/index/index': home }, async () => {
+      fetches++
+      if (fetches === 1) throw new Error('offline')
+      return rest
+    })
+    await nav.switchTab('/pages/index/index')
+    expect(fetches).toBe(0)
+    // Offline: the navigation opens nothing.
+    await nav.navigateTo('/pages/webView/webView')
+    expect(nav.state.pages).toHaveLength(0)
+    nav.preload('/pages/pdfsearch/pdfsearch')
+    await nav.loadScreens()
+    await Promise.all([nav.navigateTo('/pages/webView/webView'), nav.switchTab('/pages/my/my')])
+    expect(fetches).toBe(2)
+    expect(nav.state.activeTab?.route.path).toBe('pages/my/my')
+    await nav.navigateTo('/pages/pdfsearch/pdfsearch')
+    expect(nav.state.pages.map((p) => p.route.path)).toEqual(['pages/pdfsearch/pdfsearch'])
+    expect(fetches).toBe(2)
+  })
+
   it('pushes with query, then closes one and two levels, showing the screen below', async () => {
     const r = recorder()
     const app = await startApp({ screens: r.screens })

@@ -59,7 +59,39 @@ export class Navigator {
   private components = new Map<string, Component>()
   private loading = new Map<string, Promise<unknown>>()
 
-  constructor(private loaders: Record<string, ScreenLoader>) {}
+  /** Fetches the loaders of the screens not given at construction, once; null when all are known. */
+  private rest: Promise<void> | null = null
+
+  /**
+   * `loaders` holds the screens needed at once; `more`, when given, fetches the loaders of all the
+   * others, which a navigation to a screen not yet known waits for.
+   */
+  constructor(
+    private loaders: Record<string, ScreenLoader>,
+    private more?: () => Promise<Record<string, ScreenLoader>>,
+  ) {}
+
+  /** Fetches the loaders of the other screens (see the constructor); after a failure the next call tries again. */
+  loadScreens(): Promise<void> {
+    const more = this.more
+    if (!more) return Promise.resolve()
+    this.rest ??= more().then(
+      (found) => {
+        this.loaders = { ...found, ...this.loaders }
+        this.more = undefined
+      },
+      (e: unknown) => {
+        this.rest = null
+        throw e
+      },
+    )
+    return this.rest
+  }
+
+  private async loaderOf(path: string): Promise<ScreenLoader | undefined> {
+    if (!this.loaders[path] && this.more) await this.loadScreens().catch((e: unknown) => log('screens not loaded:', e instanceof Error ? e.message : e))
+    return this.loaders[path]
+  }
 
   /** The visible screen. */
   top(): ScreenInstance | null {
@@ -85,6 +117,7 @@ export class Navigator {
   private async component(path: string): Promise<Component | null> {
     const cached = this.components.get(path)
     if (cached) return cached
+    if (!this.loading.has(path)) await this.loaderOf(path)
     const loading = this.loading.get(path) ?? this.startLoading(path)
     if (!loading) return null
     try {
@@ -112,6 +145,13 @@ export class Navigator {
   preload(url: string): void {
     const route = findRoute(parseRoute(url).path)
     if (!route || this.components.has(route.path) || this.loading.has(route.path)) return
+    if (!this.loaders[route.path] && this.more) {
+      this.loadScreens().then(
+        () => this.preload(url),
+        () => undefined,
+      )
+      return
+    }
     const loading = this.startLoading(route.path)
     // A failed download is forgotten, so that the navigation fetches the screen anew.
     loading?.catch(() => {

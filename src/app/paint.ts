@@ -6,3 +6,31 @@ export function afterPaint(): Promise<void> {
     else task()
   })
 }
+
+let painted = false
+
+/**
+ * Resolves once the app's first frame has been painted (at once afterwards): code and data that
+ * the first screen does not show wait for it, so that they do not delay that frame.
+ */
+export function afterFirstPaint(): Promise<void> {
+  if (painted) return Promise.resolve()
+  return afterPaint().then(() => {
+    painted = true
+  })
+}
+
+/** Pictures asked for ahead of the elements that show them; held until they have loaded. */
+const preloading = new Set<HTMLImageElement>()
+
+/** Starts loading a picture now, so that the element drawn later finds it loaded or on its way. */
+export function preloadPicture(url: string, urgent = false): void {
+  if (!url || typeof Image !== 'function') return
+  const img = new Image()
+  if (urgent) img.fetchPriority = 'high'
+  const done = () => preloading.delete(img)
+  img.onload = done
+  img.onerror = done
+  preloading.add(img)
+  img.src = url
+}

@@ -119,6 +119,12 @@ export function findRoute(path: string): RouteMeta | undefined {
 
 export const entryRoute = 'pages/index/index'
 
+/** The route in the address bar at launch, e.g. "/pages/accept/accept?invitedByUserId=5". */
+export function launchRoute(win: Window = window): string {
+  const hash = win.location.hash.replace(/^#/, '')
+  return hash.startsWith('/') ? hash : ''
+}
+
 export interface TabItem {
   text: string
   pagePath: string

@@ -41,13 +41,19 @@ export function isNewerVersion(latest: string | number | null | undefined, own: 
   return false
 }
 
-export function useAppUpdate(): { versionBoxShow: Ref<boolean>; checkAppUpdata(mode: string): Promise<void> } {
+/** Asks the platform for this app's version, then the server for the latest: whether that one is newer. */
+export async function askVersion(): Promise<boolean> {
+  const own = await platform().runtime.versionName()
+  const res = await $H.get<VersionNumber | null>(VERSION_PATH)
+  return isNewerVersion(res.data?.versionNumber, own)
+}
+
+export function useAppUpdate(): { versionBoxShow: Ref<boolean>; checkAppUpdata(mode: string, asked?: Promise<boolean>): Promise<void> } {
   const versionBoxShow = ref(false)
 
-  async function checkAppUpdata(mode: string): Promise<void> {
-    const own = await platform().runtime.versionName()
-    const res = await $H.get<VersionNumber | null>(VERSION_PATH)
-    if (isNewerVersion(res.data?.versionNumber, own) && mode === 'click') versionBoxShow.value = true
+  /** `asked`: an answer of `askVersion` already on its way; by default the check asks now. */
+  async function checkAppUpdata(mode: string, asked: Promise<boolean> = askVersion()): Promise<void> {
+    if ((await asked) && mode === 'click') versionBoxShow.value = true
   }
 
   return { versionBoxShow, checkAppUpdata }

@@ -1,10 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { setPlatform } from '@/platform'
+import { startHome } from './homeStart'
 import type { HttpRequest } from '@/platform'
 import type { ScreenLoader } from '@/app/navigator'
 import { startApp, type Harness } from '@/test/harness'
 import { held } from '@/test/lists'
+// Drawn after the first paint from chunks of their own; loaded here, they are at hand at once.
+import './FreeTiles.vue'
+import '@/component/newarticle-list/newindex.vue'
+import '@/platform/views/Carousel.vue'
 
 const blank = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', { class: 'blank' }, name) }) })
 
@@ -256,15 +262,57 @@ describe('home load: consent and update', () => {
   })
 })
 
+const START_CALLS = [
+  ['GET', '/service/activity/getBanner', {}],
+  ['GET', '/service/mine/queryBroadcast', {}],
+  ['POST', '/service/lumet/queryLumets', { lumetType: 2, currentPage: 1, pageSize: 5 }],
+  ['GET', '/service/app_common/queryVersionNumber', {}],
+]
+
+const sentCalls = (fake: FakePlatform) => fake.sent.map((r) => [r.method, r.path, r.data])
+
+/** The calls sent at start-up, before the home tab exists, as main.ts sends them. */
+async function startedEarly(fake: FakePlatform): Promise<void> {
+  setPlatform(fake)
+  startHome()
+  await vi.waitFor(() => expect(fake.sent).toHaveLength(START_CALLS.length))
+}
+
 describe('home start-up calls', () => {
-  it('go out as before, the update check last, once the first screen has been painted', async () => {
+  it('sent by the screen itself: the banner, the notice, the first news page, the update check', async () => {
     const app = await home()
     await vi.waitFor(() => expect(app.fake.requests('/service/app_common/queryVersionNumber')).toHaveLength(1))
-    expect(app.fake.sent.map((r) => [r.method, r.path, r.data])).toEqual([
-      ['GET', '/service/activity/getBanner', {}],
-      ['GET', '/service/mine/queryBroadcast', {}],
-      ['POST', '/service/lumet/queryLumets', { lumetType: 2, currentPage: 1, pageSize: 5 }],
-      ['GET', '/service/app_common/queryVersionNumber', {}],
-    ])
+    expect(sentCalls(app.fake)).toEqual(START_CALLS)
+  })
+
+  it('sent at start-up in the same order; the screen and its banner take the answers and ask nothing again until the next show', async () => {
+    const fake = homeFake({ version: '1.0.9', broadcast: ['欢迎使用'] })
+    fake.on('/service/activity/getBanner', FakePlatform.ok({ items: [{ bannerUrl: '/a.png' }, { bannerUrl: '/b.png' }] }))
+    await startedEarly(fake)
+    expect(sentCalls(fake)).toEqual(START_CALLS)
+
+    const app = await home(fake)
+    expect(cards(app)).toEqual(['资讯1', '资讯2', '资讯3', '资讯4', '资讯5'])
+    expect(app.top().find('.index-notice').text()).toContain('欢迎使用')
+    expect(app.top().findAll('.banner-mark')).toHaveLength(2)
+    // The answer said "newer": the box shows and, placed, asks for the version itself.
+    await vi.waitFor(() => expect(app.top().find('.version-number').text()).toBe('v1.0.9'))
+    expect(sentCalls(fake)).toEqual([...START_CALLS, ['GET', '/service/app_common/queryVersionNumber', {}]])
+
+    await app.nav.switchTab('/pages/my/my')
+    await app.nav.switchTab('/pages/index/index')
+    await app.flush()
+    expect(sentCalls(fake).slice(START_CALLS.length + 1)).toEqual(START_CALLS.slice(1, 3))
+  })
+
+  it('a start-up call that fails is shown once and leaves only its own part empty', async () => {
+    const fake = homeFake()
+    fake.on('/service/mine/queryBroadcast', { status: 500, body: { code: 0, message: '服务器繁忙' } })
+    await startedEarly(fake)
+    const app = await home(fake)
+    expect(fake.toasts).toEqual([{ title: '服务器繁忙', icon: 'none' }])
+    expect(app.top().find('.index-notice').text()).toBe('')
+    expect(cards(app)).toHaveLength(5)
+    expect(fake.sent).toHaveLength(START_CALLS.length)
   })
 })

@@ -1,0 +1,36 @@
+/**
+ * Calls a screen sends when it is created, sent at start-up as soon as that screen is known to come
+ * first: the screen takes each answer once, when it gets there, instead of sending the call again.
+ * A call is known by its function, so the screen and the start-up name the same one.
+ */
+const sent = new Map<() => Promise<unknown>, Promise<unknown>>()
+const answers: Array<Promise<unknown>> = []
+
+/** Sends `call` now and keeps its answer for `takeEarly`. */
+export function sendEarly(call: () => Promise<unknown>): void {
+  const answer = call()
+  // Its failure has been shown by the request library and ends the handler that takes it.
+  answer.catch(() => undefined)
+  sent.set(call, answer)
+  answers.push(answer)
+}
+
+/** The answer of `call` sent at start-up and not taken yet; otherwise `call` goes out now. */
+export function takeEarly<T>(call: () => Promise<T>): Promise<T> {
+  const answer = sent.get(call)
+  if (!answer) return call()
+  sent.delete(call)
+  return answer as Promise<T>
+}
+
+/** How long work that waits for the start-up answers waits at most. */
+export const LATER_WORK_WAIT_MS = 1000
+
+/**
+ * Resolves once every call sent at start-up has been answered or has failed, or after `maxMs`:
+ * work the first screen does not show waits for it, so that the answers are handled first.
+ */
+export function afterEarlyAnswers(maxMs: number): Promise<void> {
+  if (!answers.length) return Promise.resolve()
+  return Promise.race([Promise.allSettled(answers).then(() => undefined), new Promise<void>((r) => setTimeout(r, maxMs))])
+}
