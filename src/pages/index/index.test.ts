@@ -143,6 +143,24 @@ describe('home news list', () => {
     expect(cards(app)).toHaveLength(10)
   })
 
+  it.each([
+    [22, [1, 2, 3]],
+    [10, [1, 2]],
+  ])('with total %i, bottoms reached while page 2 is on its way ask %j: one page more at most, within the stop rule', async (total, pages) => {
+    const fake = homeFake({ news: newsOf(total) })
+    const app = await home(fake)
+    const late = held()
+    fake.on(NEWS, late.answer, newsOf(total))
+    await newsBottom(app)
+    await newsBottom(app)
+    await newsBottom(app)
+    expect(pagesAsked(app)).toEqual([1, 2])
+    late.release(FakePlatform.ok({ items: [6, 7, 8, 9, 10].map((id) => lumet(id)), total }))
+    await app.flush()
+    await app.flush()
+    expect(pagesAsked(app)).toEqual(pages)
+  })
+
   it('a page that arrives after a quick return is dropped', async () => {
     const fake = homeFake()
     const app = await home(fake)
