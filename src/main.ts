@@ -8,7 +8,7 @@ import { Navigator, setNavigator } from '@/app/navigator'
 import { findRoute, entryRoute, launchRoute } from '@/app/routes'
 import { attachAppEvents } from '@/app/App'
 import { afterFirstPaint } from '@/app/paint'
-import { afterEarlyAnswers, LATER_WORK_WAIT_MS } from '@/app/early'
+import { afterEarlyAnswers } from '@/app/early'
 import { isReportedFailure } from '@/common/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import GoTop from '@/component/goTop/goTop.vue'
@@ -55,7 +55,7 @@ async function start(): Promise<void> {
   // What the first screen does not need follows its paint and its answers: the other screens'
   // table (so that the first tap does not wait for it) and the address bar's history.
   await afterFirstPaint()
-  await afterEarlyAnswers(LATER_WORK_WAIT_MS)
+  await afterEarlyAnswers()
   nav.loadScreens().catch(() => undefined)
   const { attachHistory } = await import('@/app/history')
   attachHistory(nav)

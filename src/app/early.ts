@@ -24,13 +24,13 @@ export function takeEarly<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** How long work that waits for the start-up answers waits at most. */
-export const LATER_WORK_WAIT_MS = 1000
+const EARLY_ANSWERS_WAIT_MS = 300
 
 /**
- * Resolves once every call sent at start-up has been answered or has failed, or after `maxMs`:
+ * Resolves once every call sent at start-up has been answered or has failed, or 300 ms from now:
  * work the first screen does not show waits for it, so that the answers are handled first.
  */
-export function afterEarlyAnswers(maxMs: number): Promise<void> {
+export function afterEarlyAnswers(): Promise<void> {
   if (!answers.length) return Promise.resolve()
-  return Promise.race([Promise.allSettled(answers).then(() => undefined), new Promise<void>((r) => setTimeout(r, maxMs))])
+  return Promise.race([Promise.allSettled(answers).then(() => undefined), new Promise<void>((r) => setTimeout(r, EARLY_ANSWERS_WAIT_MS))])
 }
