@@ -1,5 +1,5 @@
 /** The application object: launch and hide do nothing; show writes "App Show". */
-import { log } from '@/common/log'
+import { log } from '@/app/lib/log'
 
 export const App = {
   onLaunch(): void {},

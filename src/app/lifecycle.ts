@@ -1,7 +1,7 @@
 /** Screen events for components: call these in `setup` of a screen or of a control inside one. */
 import { inject, onBeforeUnmount } from 'vue'
 import { SCREEN, type Query, type ScreenHooks, type ScreenInstance } from './screen'
-import { settle } from '@/common/log'
+import { settle } from '@/app/lib/log'
 
 function register<K extends keyof ScreenHooks>(name: K, hook: ScreenHooks[K][number]): void {
   const screen = inject(SCREEN, null)

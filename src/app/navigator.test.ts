@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { startApp } from '@/test/harness'
 import { onHide, onLoad, onShow, onUnload, useTitle } from './lifecycle'
 import { Navigator, discoverScreens, type ScreenLoader } from './navigator'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 
 /** Test screens that record their events as "path:event". */
 function recorder() {

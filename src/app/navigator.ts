@@ -6,9 +6,9 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteMeta } from './routes'
 import { emptyHooks, type ScreenHooks, type ScreenInstance } from './screen'
-import { parseRoute } from '@/common/lib/query'
+import { parseRoute } from '@/app/lib/query'
 import { closeTopOverlay } from './overlays'
-import { log, settle } from '@/common/log'
+import { log, settle } from '@/app/lib/log'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { isNewerVersion, useAppUpdate, VERSION_PATH, versionParts } from './appUpdate'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { COPIED_TOAST, PDF_ADDRESS_PATH, copyDocumentAddress, downloadPdf, fetchPdfAddress, viewDocument, viewPdf } from './documents'
 
 const ADDRESS = 'http://files.local/pdf/LM358.pdf?v=2&from=app'

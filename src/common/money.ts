@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { $H } from '@/common/lib/request'
-import { settle } from '@/common/log'
+import { settle } from '@/app/lib/log'
 import { useLatest } from '@/common/latest'
 
 /** `data` of "/service/mine/queryUserMoneySum", in yuan; `userSum` is what can still be withdrawn. */

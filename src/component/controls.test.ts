@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import type { ScreenLoader } from '@/app/navigator'
 import { showsGoTop } from './goTop/placement'
 import TopBar from './topBar/topBar.vue'

@@ -12,7 +12,7 @@ import { createSecureStorage } from './native/secureStorage'
 import { downloadToAppFiles, installPackage } from './native/packageFile'
 import { appleSignIn, appleSignInAvailable } from './native/appleSignIn'
 import { config } from '@/app/config'
-import { log } from '@/common/log'
+import { log } from '@/app/lib/log'
 
 export function createNativePlatform(): Platform {
   const web = createWebPlatform()

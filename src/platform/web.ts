@@ -16,15 +16,15 @@ import type {
   DocumentPickOptions,
 } from './types'
 import { config } from '@/app/config'
-import { openWebPage } from '@/common/webPage'
+import { openWebPage } from '@/app/webPage'
 import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
-import { log } from '@/common/log'
-import { acceptOf, documentRefusal } from '@/common/contribution/documentRule'
+import { log } from '@/app/lib/log'
+import { acceptOf, documentRefusal } from '@/platform/documentRule'
 import type { QrService } from './qr'
 import { createWebDrawing } from './drawing'
 import { savePictureOutside, shareCardOutside } from './webShare'
-import { choosePictures } from '@/common/contribution/pictureRule'
+import { choosePictures } from '@/platform/pictureRule'
 import { readStored, storedText } from './storedValue'
 
 const native = Capacitor.isNativePlatform()

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { $H } from '@/common/lib/request'
-import { settle } from '@/common/log'
+import { settle } from '@/app/lib/log'
 import { createWebPlatform } from './web'
 import { feedbackState } from './webToast'
 

@@ -10,10 +10,10 @@ import { appScreens, startApp } from '@/test/harness'
 import type { ScreenLoader } from '@/app/navigator'
 import { onLoad } from '@/app/lifecycle'
 import { request } from '@/common/lib/request'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { findRoute } from '@/app/routes'
-import { withQuery } from '@/common/lib/query'
-import { isReportedFailure } from '@/common/log'
+import { withQuery } from '@/app/lib/query'
+import { isReportedFailure } from '@/app/lib/log'
 
 const BAD_DATA: Array<[string, unknown]> = [
   ['data null', null],

@@ -3,7 +3,7 @@
  * the server, act, and read what was sent, shown and where the navigator went.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { Navigator, discoverScreens, setNavigator, type ScreenLoader } from '@/app/navigator'
 import AppFrame from '@/app/frame/AppFrame.vue'

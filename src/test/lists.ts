@@ -1,8 +1,8 @@
 /** Steps of list screen tests: pages of records, the bottom of the page, leaving and returning, held answers. */
 import { fire } from '@/app/navigator'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { Harness } from './harness'
-import IndexSearch from '@/component/indexSearch/indexSearch.vue'
+import IndexSearch from '@/common/indexSearch/indexSearch.vue'
 
 /** A page answer holding `items` as given (null entries included). */
 export const pageOf = (...items: unknown[]) => FakePlatform.ok({ items, total: 99 })

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 import { config, enableAutoUnmount } from '@vue/test-utils'
-import { isReportedFailure, setLogEnabled } from '@/common/log'
+import { isReportedFailure, setLogEnabled } from '@/app/lib/log'
 
 setLogEnabled(false)
 config.global.config.errorHandler = (err) => {

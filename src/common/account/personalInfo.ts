@@ -2,8 +2,8 @@
 import { $H } from '@/common/lib/request'
 import { labelOf, numberIs } from '@/common/records/records'
 import { platform } from '@/platform'
-import { PERSONAL_INFO_PATH, STORAGE_KEYS, type PersonalInfo } from './types'
-
+import { PERSONAL_INFO_PATH, type PersonalInfo } from './types'
+import { STORAGE_KEYS } from '@/app/lib/storageKeys'
 /** Asks for the signed-in user's record and keeps it under `userInfo` as it arrived; hands back the record. */
 export async function fetchPersonalInfo(): Promise<PersonalInfo> {
   const answer = await $H.get<PersonalInfo>(PERSONAL_INFO_PATH)

@@ -4,8 +4,7 @@
  */
 import { hint } from '@/common/feedback'
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from './types'
-
+import { STORAGE_KEYS } from '@/app/lib/storageKeys'
 export const SIGN_IN_FAILED = '登录失败，请重试'
 
 /** The answer's `data.token` when it is a non-empty text, else null. */

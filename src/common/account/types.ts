@@ -16,14 +16,6 @@ export interface PersonalInfo {
   [field: string]: unknown
 }
 
-/** The four keys the app keeps on the phone. */
-export const STORAGE_KEYS = {
-  baseUrl: 'baseUrl',
-  token: 'token',
-  userInfo: 'userInfo',
-  firstLogin: 'firstLogin',
-} as const
-
 /** SMS purposes of "/service/user/createSmsCode". */
 export const SMS_CHANNEL = {
   register: 1,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { parseUploadAnswer, UPLOAD_FAILED } from './upload'
 import { prefillFromQuery } from './prefill'
 import { runChecks, isBlank } from './checks'
-import { documentRefusal } from './documentRule'
+import { documentRefusal } from '@/platform/documentRule'
 
 describe('parseUploadAnswer', () => {
   it.each([

@@ -3,7 +3,7 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { DocumentEntry, DocumentPickOptions } from '@/platform'
 import { codeIs } from '@/common/lib/request'
-import { log } from '@/common/log'
+import { log } from '@/app/lib/log'
 
 /** The picker-uploader's settings for PDF documents: ".pdf" only, at most 30 MB, `fileType` 3. */
 export const DOCUMENT_UPLOAD: Pick<DocumentPickOptions, 'extension' | 'sizeLimit' | 'formData'> = {

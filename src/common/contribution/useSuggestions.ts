@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { $H } from '@/common/lib/request'
-import { withQuery } from '@/common/lib/query'
-import { settle } from '@/common/log'
-import { isComposing } from '@/common/lib/ime'
+import { withQuery } from '@/app/lib/query'
+import { settle } from '@/app/lib/log'
+import { isComposing } from '@/app/lib/ime'
 import { textEntriesOf } from '@/common/entries'
 
 /** A look-up of typing suggestions: GET `path` with `key` = the typed text; `data.items` are texts. */

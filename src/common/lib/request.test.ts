@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { $H, uploadFile } from './request'
 import { startApp } from '@/test/harness'
-import { log, setLogEnabled } from '@/common/log'
+import { log, setLogEnabled } from '@/app/lib/log'
 
 let fake: FakePlatform
 let opened: string[]

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { config } from '@/app/config'
 import { navigateTo, navigator } from '@/app/navigator'
-import { log } from '@/common/log'
+import { log } from '@/app/lib/log'
 
 export interface ServerAnswer<T = any> {
   code: number | string

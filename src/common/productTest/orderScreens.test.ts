@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { startForm, stopForms } from '@/test/formTesting'
 import { held } from '@/test/lists'
 import { DETAIL_PATH, CENTRE_PATH, COURIER_PATH } from './orders'
 

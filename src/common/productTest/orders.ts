@@ -3,7 +3,7 @@
  * state (`productState`) and send method (`type`), what its card in the order list shows and which
  * order screen its button opens.
  */
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 import { indexOf, labelOf, textOf, type Id } from '@/common/records'
 
 export interface ProductTestInfo {

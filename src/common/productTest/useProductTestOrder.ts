@@ -6,8 +6,8 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/app/lifecycle'
 import { $H } from '@/common/lib/request'
-import { withQuery } from '@/common/lib/query'
-import { settle } from '@/common/log'
+import { withQuery } from '@/app/lib/query'
+import { settle } from '@/app/lib/log'
 import { copyText } from '@/common/copy'
 import { CENTRE_PATH, DETAIL_PATH, type ProductTestInfo, type TestingCentre } from './orders'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
-import { imageUrl } from '@/common/image'
-import { parseRoute } from '@/common/lib/query'
+import { FakePlatform } from '@/test/fakePlatform'
+import { imageUrl } from '@/app/image'
+import { parseRoute } from '@/app/lib/query'
 
 const PATH = '/service/lumet/queryIcLabel'
 const LABELS = '/pages/iclablelist/iclablelist'

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { imageUrl } from '@/common/image'
-import { withQuery } from '@/common/lib/query'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
+import { imageUrl } from '@/app/image'
+import { withQuery } from '@/app/lib/query'
 import { PDF_ADDRESS_PATH } from '@/common/documents'
-import { webPageRoute } from '@/common/webPage'
+import { webPageRoute } from '@/app/webPage'
 
 const L = '/service/lumet'
 const ROUTES = {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { HttpRequest } from '@/platform/types'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 import { bottom, held, leaveAndReturn, search } from '@/test/lists'
 
 /** The list screens on the frame: where each one asks, when it restarts, where its form is. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { ScreenLoader } from '@/app/navigator'
 import { bottom, held, leaveAndReturn } from '@/test/lists'
 import TabRow from '@/component/tabRow/tabRow.vue'

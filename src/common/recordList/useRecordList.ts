@@ -9,8 +9,8 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/app/lifecycle'
 import { $H } from '@/common/lib/request'
-import { withQuery, type QueryValue } from '@/common/lib/query'
-import { settle } from '@/common/log'
+import { withQuery, type QueryValue } from '@/app/lib/query'
+import { settle } from '@/app/lib/log'
 import { usePagedList, type Page, type PagedList } from '@/common/usePagedList'
 
 export const PAGE_SIZE = 10

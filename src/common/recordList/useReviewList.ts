@@ -6,7 +6,7 @@
  * with an empty list; paging, stale answers and failed pages are `usePagedList`'s.
  */
 import { ref, type Ref } from 'vue'
-import { settle } from '@/common/log'
+import { settle } from '@/app/lib/log'
 import type { Reviewed } from '@/common/records'
 import { useRecordList, type RecordList } from './useRecordList'
 

@@ -1,5 +1,5 @@
 /** Routes with a part key. Every value is percent-encoded; the navigator decodes it once. */
-import { withQuery, type QueryValue } from '@/common/lib/query'
+import { withQuery, type QueryValue } from '@/app/lib/query'
 import { navigateTo } from '@/app/navigator'
 
 export const OVERVIEW_ROUTE = '/pages/searchList/searchList'

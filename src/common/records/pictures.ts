@@ -1,5 +1,5 @@
 /** The pictures of a record, in the order cards draw them, and the preview from a tapped one. */
-import { imageUrl } from '@/common/image'
+import { imageUrl } from '@/app/image'
 import { platform } from '@/platform'
 import { indexOf, textsOf, type HitFakeReport, type IcLabel } from './records'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { parseRoute } from '@/common/lib/query'
+import { parseRoute } from '@/app/lib/query'
 import { prefillFromQuery } from '@/common/contribution/prefill'
 import Contributor from './Contributor.vue'
 import {

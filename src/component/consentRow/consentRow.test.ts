@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CHOOSER, startOverX } from '@/common/account/signInTestKit'
+import { CHOOSER, startOverX } from '@/test/signInTestKit'
 
 describe('consentRow', () => {
   it('toggles between the two tick pictures and opens both legal texts', async () => {

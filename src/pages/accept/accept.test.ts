@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { startForm, stopForms } from '@/test/formTesting'
 import { invitationOf } from './acceptRoute'
 
 const ACCEPT = '/service/activity/acceptInvitation'

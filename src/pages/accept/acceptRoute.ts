@@ -1,5 +1,5 @@
 /** Who invited whom, from the acceptance screen's route. */
-import { decodeValue } from '@/common/lib/query'
+import { decodeValue } from '@/app/lib/query'
 import type { Query } from '@/app/screen'
 
 /**

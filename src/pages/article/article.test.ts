@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import {
   COMMENTS,
   FOLLOW,
@@ -16,7 +16,7 @@ import {
   shownComments,
   tap,
   write,
-} from './articleKit'
+} from '@/test/articleKit'
 
 describe('article screen', () => {
   it('shows the article, asks for the first page newest first, and counts the comments in header and footer', async () => {

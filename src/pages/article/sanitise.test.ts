@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { startApp } from '@/test/harness'
 import { htmlText } from '@/platform/views/htmlText'
-import { articleOf, articleServer, commentOf, openArticle, pageOf } from './articleKit'
+import { articleOf, articleServer, commentOf, openArticle, pageOf } from '@/test/articleKit'
 
 const HOSTILE =
   '<p>正文<b>加粗</b></p><img src="http://img.local/a.png" onerror="alert(1)"><script>alert(2)</script>' +

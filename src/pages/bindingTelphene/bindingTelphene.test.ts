@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { PHONE_TOAST } from '@/common/account/types'
-import { BINDING, CHOOSER, startOverX } from '@/common/account/signInTestKit'
+import { BINDING, CHOOSER, startOverX } from '@/test/signInTestKit'
 import type { Harness } from '@/test/harness'
 
 async function bind(app: Harness, telephone: string, code: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/common/contribution/formTesting'
-import { withQuery } from '@/common/lib/query'
+import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/test/formTesting'
+import { withQuery } from '@/app/lib/query'
 import { PERSONAL_INFO_PATH } from '@/common/account/types'
 import { SMS_PATH } from '@/common/account/useSmsCode'
 

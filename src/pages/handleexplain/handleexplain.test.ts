@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { startForm, stopForms } from '@/test/formTesting'
 
 afterEach(stopForms)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { imageUrl } from '@/common/image'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
+import { imageUrl } from '@/app/image'
 import { held, search } from '@/test/lists'
 import { REACTIONS } from './reactions'
 

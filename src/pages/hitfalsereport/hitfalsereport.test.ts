@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { withQuery } from '@/common/lib/query'
-import { imageUrl } from '@/common/image'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
+import { withQuery } from '@/app/lib/query'
+import { imageUrl } from '@/app/image'
 import { bottom, leaveAndReturn, pageOf, queriesOf } from '@/test/lists'
 
 const PATH = '/service/lumet/queryHitFakeReport'

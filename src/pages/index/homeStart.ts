@@ -5,11 +5,11 @@
  * mount instead of asking again.
  */
 import { $H } from '@/common/lib/request'
-import { imageUrl } from '@/common/image'
+import { imageUrl } from '@/app/image'
 import { askVersion } from '@/common/appUpdate'
 import { sendEarly } from '@/app/early'
 import { preloadPicture } from '@/app/paint'
-import { getBanner } from '@/component/banner/getBanner'
+import { getBanner } from '@/common/banner/getBanner'
 import type { Lumet } from '@/component/newarticle-list/newindex.vue'
 
 export const PAGE_SIZE = 5

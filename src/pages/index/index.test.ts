@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { startHome } from './homeStart'
 import type { HttpRequest } from '@/platform'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
-import { withQuery } from '@/common/lib/query'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
+import { withQuery } from '@/app/lib/query'
 import { tap } from '@/test/lists'
 
 const STATUS = '/service/api/live/queryLiveRoomStatus'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { startApp, type Harness } from '@/test/harness'
-import { signInScreens } from '@/common/account/signInTestKit'
+import { signInScreens } from '@/test/signInTestKit'
 
 const INFO = '/service/user/queryPersonalInfo'
 const FALLBACK_AVATAR = '/static/image/icon/error_icon_03.png?imageMogr2/thumbnail/!80p/quality/50'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { CONSENT_TOAST, PHONE_TOAST } from '@/common/account/types'
-import { accountScreens } from '@/common/account/testScreens'
-import { formDriver } from '@/common/account/accountFormKit'
+import { accountScreens } from '@/test/testScreens'
+import { formDriver } from '@/test/accountFormKit'
 
 const forms = {
   registration: {

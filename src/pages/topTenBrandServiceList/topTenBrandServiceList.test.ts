@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { leaveAndReturn } from '@/test/lists'
 
 const PATH = '/service/lumet/queryFactoryNameProviderName'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/common/contribution/formTesting'
-import { withQuery } from '@/common/lib/query'
+import { fieldOf, fillFields, startForm, stopForms, tapSubmit, valueOf } from '@/test/formTesting'
+import { withQuery } from '@/app/lib/query'
 
 const ROUTE = '/pages/uploadReplace/uploadReplace'
 const SAVE = '/service/lumet/saveSurrogateProductsScheme'

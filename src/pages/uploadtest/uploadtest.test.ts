@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
-import { withQuery } from '@/common/lib/query'
+import { startForm, stopForms } from '@/test/formTesting'
+import { withQuery } from '@/app/lib/query'
 
 const ROUTE = '/pages/uploadtest/uploadtest'
 

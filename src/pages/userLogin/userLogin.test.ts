@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { CONSENT_TOAST, PHONE_TOAST } from '@/common/account/types'
-import { ACCOUNT, CHOOSER, TOKENLESS_DATA, X, startOverX } from '@/common/account/signInTestKit'
+import { ACCOUNT, CHOOSER, TOKENLESS_DATA, X, startOverX } from '@/test/signInTestKit'
 import { SIGN_IN_FAILED } from '@/common/account/signIn'
 import type { Harness } from '@/test/harness'
 

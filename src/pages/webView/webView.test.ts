@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 
 async function openWith(url: string) {
   const app = await startApp({ route: withQuery('/pages/webView/webView', { url }) })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import { fire } from '@/app/navigator'
 
 const SUMS = '/service/mine/queryUserMoneySum'

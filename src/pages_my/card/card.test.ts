@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
-import { imageUrl } from '@/common/image'
-import { cardRoute } from '@/pages_my/mineInfo/personalCard'
-import { withQuery } from '@/common/lib/query'
+import { startForm, stopForms } from '@/test/formTesting'
+import { imageUrl } from '@/app/image'
+import { cardRoute } from '@/common/account/personalCard'
+import { withQuery } from '@/app/lib/query'
 
 const RECORD = { userId: 1, userName: '芯片小王', headImageUrl: '/DEMO/avatar/wang.png', personalProfile: '', email: 'a&b@x.cn', qrcodeUrl: 'qr/1.jpg' }
 const BACKGROUND = imageUrl('/ASHDAJ/DSGFLI.png')

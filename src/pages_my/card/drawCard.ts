@@ -1,8 +1,8 @@
 /** Draws the card picture: background, texts, round avatar and QR code, then exports it as a PNG. */
 import type { DrawingService } from '@/platform'
-import { imageUrl } from '@/common/image'
+import { imageUrl } from '@/app/image'
 import { textOf } from '@/common/records/records'
-import type { CardRecord } from '@/pages_my/mineInfo/personalCard'
+import type { CardRecord } from '@/common/account/personalCard'
 
 export const CARD_WIDTH = 702
 export const CARD_HEIGHT = 976

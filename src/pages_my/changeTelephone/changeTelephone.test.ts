@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
-import { SMS, expectRefusal, openForm, record } from '@/common/account/accountFormKit'
+import { FakePlatform } from '@/test/fakePlatform'
+import { SMS, expectRefusal, openForm, record } from '@/test/accountFormKit'
 import { PERSONAL_INFO_PATH } from '@/common/account/types'
 
 describe('phone change', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { Harness } from '@/test/harness'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
-import { imageUrl } from '@/common/image'
+import { startForm, stopForms } from '@/test/formTesting'
+import { imageUrl } from '@/app/image'
 
 const PATHS = {
   tiers: '/service/activity/getRewardConfiguration',

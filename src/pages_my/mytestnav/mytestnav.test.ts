@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakePlatform } from '@/platform/fake'
-import { startForm, stopForms } from '@/common/contribution/formTesting'
+import { FakePlatform } from '@/test/fakePlatform'
+import { startForm, stopForms } from '@/test/formTesting'
 
 const ORDERS = '/service/mine/queryProductTestInfoUserId'
 const order = (relatedId: number, productState: number, type: number, extra = {}) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { config } from '@/app/config'
-import { accountScreens } from '@/common/account/testScreens'
+import { accountScreens } from '@/test/testScreens'
 import { groupPhone, phoneDigits } from './servicePhone'
 
 const screens = accountScreens({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { fire } from '@/app/navigator'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 
 const MESSAGES = '/service/mine/queryMessageInfoMe'
 const listPath = (messageType: number, currentPage: number) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
-import { SMS, changeScreens as screens, formDriver } from '@/common/account/accountFormKit'
+import { FakePlatform } from '@/test/fakePlatform'
+import { SMS, changeScreens as screens, formDriver } from '@/test/accountFormKit'
 import { maskPhone } from '@/common/maskPhone'
 
 const record = { userId: 10001, userName: '芯片小王', phoneNumber: '13800138000' }

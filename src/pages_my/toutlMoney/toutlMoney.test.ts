@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import { fire } from '@/app/navigator'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 import { typeInfo } from './typeInfo'
 
 const SUMS = '/service/mine/queryUserMoneySum'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { accountScreens } from '@/common/account/testScreens'
+import { accountScreens } from '@/test/testScreens'
 import { userdealBlocks } from './userdealText'
 
 describe('user agreement screen', () => {

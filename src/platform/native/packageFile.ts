@@ -6,7 +6,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Capacitor } from '@capacitor/core'
 import type { DownloadResponse } from '../types'
-import { log } from '@/common/log'
+import { log } from '@/app/lib/log'
 
 const FOLDER = 'downloads'
 const PACKAGE_TYPE = 'application/vnd.android.package-archive'

@@ -7,8 +7,8 @@ import { Preferences } from '@capacitor/preferences'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import type { StorageService } from '../types'
 import { readStored, storedText } from '../storedValue'
-import { STORAGE_KEYS } from '@/common/account/types'
-import { log } from '@/common/log'
+import { STORAGE_KEYS } from '@/app/lib/storageKeys'
+import { log } from '@/app/lib/log'
 
 export const SECRET_KEYS: readonly string[] = [STORAGE_KEYS.token, STORAGE_KEYS.userInfo]
 

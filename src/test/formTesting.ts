@@ -5,10 +5,10 @@
  */
 import { defineComponent, h } from 'vue'
 import { discoverScreens, type ScreenLoader } from '@/app/navigator'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { startApp, type Harness } from '@/test/harness'
 
-const screens = discoverScreens(import.meta.glob(['../../pages/*/*.vue', '../../pages_my/*/*.vue', '../../pages_live/*/*.vue']))
+const screens = discoverScreens(import.meta.glob(['../pages/*/*.vue', '../pages_my/*/*.vue', '../pages_live/*/*.vue']))
 const quietHome: ScreenLoader = async () => ({ default: defineComponent({ render: () => h('div', { class: 'quiet-home' }) }) })
 
 const running: Harness[] = []

@@ -1,5 +1,5 @@
 /** Rules of the live tab: a room's day label, its web-page address, and when the list claims its end. */
-import { webPageRoute } from '@/common/webPage'
+import { webPageRoute } from '@/app/webPage'
 
 /** A room as the live calls answer it (the fields the screens read). */
 export interface LiveRoom {

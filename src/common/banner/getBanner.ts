@@ -1,6 +1,6 @@
 /** The banner's one call: its slides. The first slide's picture is asked for as soon as they are known. */
 import { $H } from '@/common/lib/request'
-import { imageUrl } from '@/common/image'
+import { imageUrl } from '@/app/image'
 import { entriesOf } from '@/common/entries'
 import { preloadPicture } from '@/app/paint'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import IndexSearch from './indexSearch.vue'
 import { countsAsEmpty } from './emptyText'

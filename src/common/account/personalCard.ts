@@ -1,5 +1,5 @@
 /** The personal page's addresses and the record it hands to the card picture screen. */
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 import type { PersonalInfo } from '@/common/account/types'
 
 export const PERSONAL_PAGE = '/pages_my/mineInfo/mineInfo'

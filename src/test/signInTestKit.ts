@@ -3,7 +3,7 @@
  * tab and a blank screen X whose request "needed" the sign-in.
  */
 import { discoverScreens, type ScreenLoader } from '@/app/navigator'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { startApp } from '@/test/harness'
 import { blankScreen } from './testScreens'
 

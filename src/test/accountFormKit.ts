@@ -1,7 +1,7 @@
 /** Test helpers for the account forms: a driver for the form on top, and the change forms opened from settings. */
 import { expect } from 'vitest'
 import { startApp, type Harness } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { accountScreens } from './testScreens'
 
 /** Acts on the account form of the top screen: its inputs in order, the submit button, the code button and the tick. */

@@ -1,6 +1,6 @@
 /** Test twins of the QR and drawing services: they record every call and fail where a test says. */
-import type { DrawingPicture, DrawingService, DrawingSurface } from './drawing'
-import type { QrOptions, QrService } from './qr'
+import type { DrawingPicture, DrawingService, DrawingSurface } from '@/platform/drawing'
+import type { QrOptions, QrService } from '@/platform/qr'
 
 export type DrawingCall = [name: string, ...args: unknown[]]
 

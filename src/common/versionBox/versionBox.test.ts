@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { config } from '@/app/config'
 import { VERSION_PATH } from '@/common/appUpdate'

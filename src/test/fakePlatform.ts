@@ -13,10 +13,10 @@ import type {
   UploadResponse,
   DocumentEntry,
   DocumentPickOptions,
-} from './types'
+} from '@/platform/types'
 import { uploadFile } from '@/common/lib/request'
-import { documentRefusal } from '@/common/contribution/documentRule'
-import { FakeDrawing, FakeQr } from './drawingFake'
+import { documentRefusal } from '@/platform/documentRule'
+import { FakeDrawing, FakeQr } from './fakeDrawing'
 
 /** A scripted document pick: the chosen file, or null when the user cancels. */
 export interface FakeDocumentPick {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { parseRoute } from '@/common/lib/query'
-import { redact } from '@/common/log'
+import { parseRoute } from '@/app/lib/query'
+import { redact } from '@/app/lib/log'
 import { decodeWebUrl } from '@/pages/webView/webAddress'
 import { dayLabel, endLineShown, roomPageRoute, withPlatformType } from './live'
 

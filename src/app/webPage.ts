@@ -4,7 +4,7 @@
  * built: the address then reaches the web view exactly as given ("%2B", "%25", "#", blanks kept).
  */
 import { navigateTo } from '@/app/navigator'
-import { withQuery } from '@/common/lib/query'
+import { withQuery } from '@/app/lib/query'
 
 export const WEB_VIEW_ROUTE = '/pages/webView/webView'
 

@@ -1,5 +1,5 @@
 /** Test kit of the article screen: a scripted article with comments, and the user's steps on it. */
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import { startApp, type Harness } from '@/test/harness'
 import { bottom, tap } from '@/test/lists'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { appScreens, startApp, type Harness } from '@/test/harness'
-import { FakePlatform } from '@/platform/fake'
-import Banner from '@/component/banner/banner.vue'
-import { PDF_ADDRESS_PATH, viewPdf } from './documents'
+import { FakePlatform } from '@/test/fakePlatform'
+import Banner from '@/common/banner/banner.vue'
+import { PDF_ADDRESS_PATH, viewPdf } from '@/common/documents'
 import { openWebPage, webPageRoute } from './webPage'
 
 const ADDRESSES = [

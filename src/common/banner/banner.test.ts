@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakePlatform, type FakeAnswer } from '@/platform/fake'
+import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { ScreenLoader } from '@/app/navigator'
 import { startApp } from '@/test/harness'
 import Banner from './banner.vue'
