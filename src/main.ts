@@ -1,5 +1,5 @@
 /** Start-up: base URL stored, request library and to-top control installed, App created, home tab shown. */
-import { createApp } from 'vue'
+import { createApp, h } from 'vue'
 import { setPlatform, platform } from '@/platform'
 import { startPlatform } from '@/platform/start'
 import { config } from '@/app/config'
@@ -11,6 +11,7 @@ import { afterFirstPaint } from '@/app/paint'
 import { afterEarlyAnswers } from '@/app/early'
 import { isReportedFailure } from '@/app/lib/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
+import ConsentGate from '@/component/popBox/ConsentGate.vue'
 import GoTop from '@/component/goTop/goTop.vue'
 import '@/app/global.css'
 // The entry screen is part of the entry: it is drawn first at every start.
@@ -25,7 +26,7 @@ async function start(): Promise<void> {
   await platform().storage.set('baseUrl', config.baseUrl)
 
   setNavigator(nav)
-  const app = createApp(AppFrame)
+  const app = createApp(() => h(AppFrame, null, () => h(ConsentGate)))
   // 2. The request library, reachable as $H.
   app.config.globalProperties.$H = $H
   // 3. The to-top control, placeable by every screen.

@@ -7,6 +7,7 @@ import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { Navigator, discoverScreens, setNavigator, type ScreenLoader } from '@/app/navigator'
 import AppFrame from '@/app/frame/AppFrame.vue'
+import ConsentGate from '@/component/popBox/ConsentGate.vue'
 import GoTop from '@/component/goTop/goTop.vue'
 import type { ScreenInstance } from '@/app/screen'
 
@@ -47,7 +48,7 @@ export async function startApp(
   setNavigator(nav)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(AppFrame, { attachTo: host, global: { components: { goTop: GoTop } } })
+  const wrapper = mount(AppFrame, { attachTo: host, slots: { default: ConsentGate }, global: { components: { goTop: GoTop } } })
   const h: Harness = {
     fake,
     nav,
