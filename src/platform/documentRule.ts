@@ -1,4 +1,4 @@
-/** Which picked files the document picker-uploader accepts. */
+/** Which picked files the document picker accepts. */
 
 export interface DocumentLimits {
   /** The one allowed extension, with its dot: ".pdf". */

@@ -187,42 +187,28 @@ export interface ContactService {
   openChat(): void
 }
 
-/** One document's way through the picker-uploader. */
-export interface DocumentEntry {
-  /** File name as chosen. */
-  name: string
-  /** Size in bytes. */
-  size: number
-  /** "uploading" until the upload ends; then "success" when the server answered, "fail" when it did not. */
-  type: 'uploading' | 'success' | 'fail'
-  /** 0 to 100. */
-  progress: number
-  /** The server's answer body as text, when it answered. */
-  responseText?: string
-}
-
 export interface DocumentPickOptions {
   /** The one allowed extension, with its dot: ".pdf". */
   extension: string
   /** Largest accepted file, in MB. */
   sizeLimit: number
-  /** Form fields sent with the file, e.g. { fileType: 3 }. */
-  formData?: Record<string, string | number>
-  /** A file was accepted and its upload starts. */
-  onChange?: (entries: DocumentEntry[]) => void
-  onProgress?: (entry: DocumentEntry) => void
-  /** Once for every upload that started, successful or not. */
-  onUploadEnd?: (entry: DocumentEntry) => void
+}
+
+/** A document the user picked and the picker accepted. */
+export interface PickedDocument {
+  file: Blob
+  /** File name as chosen. */
+  name: string
+  /** Size in bytes. */
+  size: number
 }
 
 export interface DocumentService {
   /**
-   * Lets the user pick one local file and uploads it at once to the upload service (part "file", the
-   * stored token read at the moment of the upload). A file of another extension or over the size limit
-   * is refused with a toast and not uploaded. Resolves when the upload has ended, or at once when
-   * nothing was picked or the file was refused.
+   * Lets the user pick one local file. A file of another extension or over the size limit is refused
+   * with a toast. Resolves with the accepted file, or null when nothing was picked or the file was refused.
    */
-  pickAndUpload(options: DocumentPickOptions): Promise<void>
+  pick(options: DocumentPickOptions): Promise<PickedDocument | null>
 }
 
 export interface Platform {

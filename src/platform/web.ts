@@ -12,14 +12,12 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
-  DocumentEntry,
   DocumentPickOptions,
+  PickedDocument,
 } from './types'
 import { config } from '@/app/config'
 import { openWebPage } from '@/app/webPage'
-import { uploadFile } from '@/common/lib/request'
 import { platform } from '@/platform'
-import { log } from '@/app/lib/log'
 import { acceptOf, documentRefusal } from '@/platform/documentRule'
 import type { QrService } from './qr'
 import { createWebDrawing } from './drawing'
@@ -150,35 +148,16 @@ async function writeClipboard(text: string): Promise<boolean> {
   }
 }
 
-/** The document picker-uploader: a hidden file input, the type and size rules, then the upload at once. */
-async function pickAndUploadDocument(o: DocumentPickOptions, toast: (o: ToastOptions) => void): Promise<void> {
+/** The document picker: a hidden file input and the type and size rules; a refused file is toasted, not handed on. */
+async function pickDocument(o: DocumentPickOptions, toast: (o: ToastOptions) => void): Promise<PickedDocument | null> {
   const [file] = await pickFiles(acceptOf(o.extension), false)
-  if (!file) return
+  if (!file) return null
   const refusal = documentRefusal(file, o)
   if (refusal) {
     toast({ title: refusal, icon: 'none' })
-    return
+    return null
   }
-  const entry: DocumentEntry = { name: file.name, size: file.size, type: 'uploading', progress: 0 }
-  o.onChange?.([{ ...entry }])
-  try {
-    const answer = await uploadFile({
-      file,
-      fileName: file.name,
-      formData: o.formData,
-      onProgress(percent) {
-        entry.progress = percent
-        o.onProgress?.({ ...entry })
-      },
-    })
-    entry.type = 'success'
-    entry.responseText = answer.data
-    log('document upload', { name: entry.name, statusCode: answer.statusCode })
-  } catch {
-    entry.type = 'fail'
-    log('document upload failed', { name: entry.name })
-  }
-  o.onUploadEnd?.({ ...entry })
+  return { file, name: file.name, size: file.size }
 }
 
 const STORAGE_PREFIX = 'vantrel.'
@@ -312,7 +291,7 @@ export function createWebPlatform(): Platform {
       },
     },
     documents: {
-      pickAndUpload: (o) => pickAndUploadDocument(o, (t) => platform().feedback.toast(t)),
+      pick: (o) => pickDocument(o, (t) => platform().feedback.toast(t)),
     },
     qr: lazyQr(),
     drawing: createWebDrawing(),

@@ -11,10 +11,10 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
-  DocumentEntry,
   DocumentPickOptions,
+  PickedDocument,
 } from '@/platform/types'
-import { uploadFile } from '@/common/lib/request'
+import type { DocumentEntry } from '@/common/contribution/upload'
 import { documentRefusal } from '@/platform/documentRule'
 import { FakeDrawing, FakeQr } from './fakeDrawing'
 
@@ -24,7 +24,7 @@ export interface FakeDocumentPick {
   /** Bytes; 1024 when absent. */
   size?: number
   type?: string
-  /** ms the upload takes before it ends. */
+  /** ms its upload waits before it is sent. */
   delay?: number
 }
 
@@ -170,13 +170,27 @@ export class FakePlatform implements Platform {
 
   upload = {
     upload: async (req: UploadRequest): Promise<UploadResponse> => {
-      this.uploads.push(req)
-      req.onProgress?.(100)
-      const a = this.uploadAnswers.length > 1 ? this.uploadAnswers.shift()! : this.uploadAnswers[0]
-      if (!a) return { statusCode: 200, data: JSON.stringify({ code: 1, message: 'success', data: 'http://files.local/f.pdf' }) }
-      if (a instanceof Error) throw a
-      return await a
+      const picked = this.pickedDocuments.get(req.file)
+      if (!picked) return this.answerUpload(req)
+      await deferredDelay(picked.delay)
+      const end: DocumentEntry = { name: picked.name, size: picked.size, type: 'fail', progress: 0 }
+      try {
+        const answer = await this.answerUpload(req)
+        Object.assign(end, { type: 'success', progress: 100, responseText: answer.data })
+        return answer
+      } finally {
+        this.documentUploadEnds.push(end)
+      }
     },
+  }
+
+  private async answerUpload(req: UploadRequest): Promise<UploadResponse> {
+    this.uploads.push(req)
+    req.onProgress?.(100)
+    const a = this.uploadAnswers.length > 1 ? this.uploadAnswers.shift()! : this.uploadAnswers[0]
+    if (!a) return { statusCode: 200, data: JSON.stringify({ code: 1, message: 'success', data: 'http://files.local/f.pdf' }) }
+    if (a instanceof Error) throw a
+    return await a
   }
 
   download = {
@@ -285,44 +299,29 @@ export class FakePlatform implements Platform {
     },
   }
 
-  /** What the next document picks answer (null: cancelled). Uploads answer from `uploadAnswers`. */
+  /** What the next document picks answer (null: cancelled). Their uploads answer from `uploadAnswers`. */
   documentPicks: Array<FakeDocumentPick | null> = []
   /** Options of every document pick opened. */
   documentPickCalls: DocumentPickOptions[] = []
-  /** Entries reported at each document upload end. */
+  /** Picked documents' uploads, in the order they ended. */
   documentUploadEnds: DocumentEntry[] = []
+  /** The files the document picker handed on, with their pick. */
+  private pickedDocuments = new WeakMap<Blob, { name: string; size: number; delay?: number }>()
 
   documents = {
-    pickAndUpload: async (o: DocumentPickOptions): Promise<void> => {
+    pick: async (o: DocumentPickOptions): Promise<PickedDocument | null> => {
       this.documentPickCalls.push(o)
       const pick = this.documentPicks.shift()
-      if (!pick) return
+      if (!pick) return null
       const size = pick.size ?? 1024
       const refusal = documentRefusal({ name: pick.name, size, type: pick.type }, o)
       if (refusal) {
         this.feedback.toast({ title: refusal, icon: 'none' })
-        return
+        return null
       }
-      const entry: DocumentEntry = { name: pick.name, size, type: 'uploading', progress: 0 }
-      o.onChange?.([{ ...entry }])
-      await deferredDelay(pick.delay)
-      try {
-        const answer = await uploadFile({
-          file: new Blob(['%PDF-1.4\n'], { type: pick.type ?? 'application/pdf' }),
-          fileName: pick.name,
-          formData: o.formData,
-          onProgress: (percent) => {
-            entry.progress = percent
-            o.onProgress?.({ ...entry })
-          },
-        })
-        entry.type = 'success'
-        entry.responseText = answer.data
-      } catch {
-        entry.type = 'fail'
-      }
-      this.documentUploadEnds.push({ ...entry })
-      o.onUploadEnd?.({ ...entry })
+      const file = new Blob(['%PDF-1.4\n'], { type: pick.type ?? 'application/pdf' })
+      this.pickedDocuments.set(file, { name: pick.name, size, delay: pick.delay })
+      return { file, name: pick.name, size }
     },
   }
 }

@@ -1,12 +1,32 @@
 import { hint } from '@/common/feedback'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
-import type { DocumentEntry, DocumentPickOptions } from '@/platform'
-import { codeIs } from '@/common/lib/request'
+import type { DocumentPickOptions } from '@/platform'
+import { codeIs, uploadFile } from '@/common/lib/request'
 import { log } from '@/app/lib/log'
 
-/** The picker-uploader's settings for PDF documents: ".pdf" only, at most 30 MB, `fileType` 3. */
-export const DOCUMENT_UPLOAD: Pick<DocumentPickOptions, 'extension' | 'sizeLimit' | 'formData'> = {
+/** A document slot's settings: the picker's rules and the form fields sent with the file. */
+export interface DocumentUploadSettings extends DocumentPickOptions {
+  /** Form fields sent with the file, e.g. { fileType: 3 }. */
+  formData?: Record<string, string | number>
+}
+
+/** One document's way through the slot's upload. */
+export interface DocumentEntry {
+  /** File name as chosen. */
+  name: string
+  /** Size in bytes. */
+  size: number
+  /** "uploading" until the upload ends; then "success" when the server answered, "fail" when it did not. */
+  type: 'uploading' | 'success' | 'fail'
+  /** 0 to 100. */
+  progress: number
+  /** The server's answer body as text, when it answered. */
+  responseText?: string
+}
+
+/** The settings for PDF documents: ".pdf" only, at most 30 MB, `fileType` 3. */
+export const DOCUMENT_UPLOAD: DocumentUploadSettings = {
   extension: '.pdf',
   sizeLimit: 30,
   formData: { fileType: 3 },
@@ -38,8 +58,8 @@ export function parseUploadAnswer(text: string | null | undefined): UploadResult
 }
 
 /**
- * The upload-and-parse step of a form's document slot. `choose` opens the picker-uploader; while an
- * upload runs `uploading` is true (the form's own non-blocking "上传中"). At the upload end an accepted
+ * The upload-and-parse step of a form's document slot. `choose` opens the document picker and uploads
+ * the accepted file at once (part "file", the stored token read at that moment); while an upload runs `uploading` is true (the form's own non-blocking "上传中"). At the upload end an accepted
  * answer hands the file's name and address to `keep` and toasts "上传成功"; any other end toasts its
  * message and keeps the previous file. Only the latest chosen file's upload counts: an earlier one
  * that ends after it keeps and toasts nothing.
@@ -47,7 +67,7 @@ export function parseUploadAnswer(text: string | null | undefined): UploadResult
 export function useDocumentUpload(keep: (file: { name: string; url: string }) => void, settings = DOCUMENT_UPLOAD) {
   const running = ref(0)
   const uploading = computed(() => running.value > 0)
-  /** The picker-uploader's entries, as it reported them last. */
+  /** The uploads' entries, as they were reported last. */
   const entries = ref<DocumentEntry[]>([])
   let closed = false
   onBeforeUnmount(() => {
@@ -78,28 +98,30 @@ export function useDocumentUpload(keep: (file: { name: string; url: string }) =>
   let latest = 0
 
   async function choose(): Promise<void> {
-    let started = 0
-    let ended = 0
-    let ticket = 0
+    const picked = await platform().documents.pick(settings)
+    if (!picked) return
+    const ticket = ++latest
+    const entry: DocumentEntry = { name: picked.name, size: picked.size, type: 'uploading', progress: 0 }
+    onChange([{ ...entry }])
     try {
-      await platform().documents.pickAndUpload({
-        ...settings,
-        onChange(list) {
-          started++
-          ticket = ++latest
-          onChange(list)
-        },
-        onProgress: onprogress,
-        onUploadEnd(entry) {
-          ended++
-          if (ticket === latest) onuploadEnd(entry)
-          else running.value = Math.max(0, running.value - 1)
+      const answer = await uploadFile({
+        file: picked.file,
+        fileName: picked.name,
+        formData: settings.formData,
+        onProgress(percent) {
+          entry.progress = percent
+          onprogress({ ...entry })
         },
       })
-    } finally {
-      // The indicator never outlives an upload that ended without its event.
-      if (started > ended) running.value = Math.max(0, running.value - (started - ended))
+      entry.type = 'success'
+      entry.responseText = answer.data
+      log('document upload', { name: entry.name, statusCode: answer.statusCode })
+    } catch {
+      entry.type = 'fail'
+      log('document upload failed', { name: entry.name })
     }
+    if (ticket === latest) onuploadEnd({ ...entry })
+    else running.value = Math.max(0, running.value - 1)
   }
 
   return { uploading, entries, choose, onChange, onprogress, onuploadEnd }
