@@ -39,7 +39,7 @@
  * that a screen carries only the ones it places; `contribution.css` is the forms' shared look
  * (`<style scoped src="@/common/contribution/contribution.css">`).
  *
- * Tests start a form with `startForm(route, fake)` from `./formTesting` and call `stopForms` after each.
+ * Tests start a form with `startForm(route, fake)` from `@/test/formTesting` and call `stopForms` after each.
  */
 export { prefillFromQuery, type PartKeyFields } from './prefill'
 export { runChecks, isBlank, type FormCheck } from './checks'
