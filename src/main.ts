@@ -20,7 +20,7 @@ import { startHome } from '@/pages/index/homeStart'
 
 async function start(): Promise<void> {
   // The entry screen is at hand; the table of all the other screens is fetched after the first paint.
-  const nav = new Navigator({ [entryRoute]: async () => Home }, () => import('@/app/screens').then((m) => m.screens))
+  const nav = new Navigator({ [entryRoute]: async () => Home }, () => import('@/screens').then((m) => m.screens))
   setPlatform(await startPlatform())
   // 1. The base URL is stored before any screen can send a request.
   await platform().storage.set('baseUrl', config.baseUrl)

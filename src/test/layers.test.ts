@@ -17,7 +17,8 @@ const LAYERS: string[][] = [
   ['component'],
   ['common'],
   ['pages', 'pages_my', 'pages_live'],
-  ['main.ts'],
+  // Start-up and the table of screens it loads after the first paint.
+  ['main', 'screens'],
   ['test'],
 ]
 const SCREENS = LAYERS[5]
@@ -64,7 +65,8 @@ function importsOf(files: string[]): Import[] {
 }
 
 const isTest = (rel: string) => rel.endsWith('.test.ts') || rel.split(path.sep)[0] === 'test'
-const folderOf = (rel: string) => rel.split(path.sep)[0]
+/** The top folder of a path, or the name of a module at the root of src/ ("main" for main.ts). */
+const folderOf = (rel: string) => rel.split(path.sep)[0].replace(/\.ts$/, '')
 const layerOf = (rel: string) => LAYERS.findIndex((l) => l.includes(folderOf(rel)))
 /** A screen's own folder: "pages/index". */
 const screenOf = (rel: string) => rel.split(path.sep).slice(0, 2).join('/')
@@ -124,7 +126,7 @@ describe('layers of src/', () => {
   it('finds the imports it checks: static, dynamic, globs, style sources', () => {
     const found = importsOf(sources)
     expect(found.length).toBeGreaterThan(500)
-    expect(found).toContainEqual(expect.objectContaining({ from: 'main.ts', to: path.join('pages', '*', '*.vue') }))
+    expect(found).toContainEqual(expect.objectContaining({ from: 'screens.ts', to: path.join('pages', '*', '*.vue') }))
     expect(offences([{ from: path.join('app', 'a.ts'), to: path.join('common', 'b'), line: 3 }])).toEqual([
       'src/app/a.ts:3 → src/common/b (common stands above app)',
     ])
