@@ -7,8 +7,8 @@ import { $H } from '@/common/lib/request'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { findRoute, entryRoute, launchRoute } from '@/app/routes'
 import { attachAppEvents } from '@/app/App'
-import { afterFirstPaint } from '@/app/paint'
-import { afterEarlyAnswers } from '@/app/early'
+import { afterFirstPaint, afterPaint } from '@/app/paint'
+import { afterEarlyAnswers, FIRST_DRAW_WAIT_MS, LATER_WORK_WAIT_MS } from '@/app/early'
 import { isReportedFailure } from '@/app/lib/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import ConsentGate from '@/component/popBox/ConsentGate.vue'
@@ -41,10 +41,14 @@ async function start(): Promise<void> {
   attachAppEvents()
 
   // 5. The entry screen with the tab bar; a link to another screen opens it on top. The entry
-  // screen's calls and pictures are asked for now; it takes the answers when it mounts.
+  // screen's calls go out now and it takes their answers when it mounts: while the splash still
+  // shows, it waits for them briefly, so that quick answers are drawn in its first frame and the
+  // loading mask has faded under the splash; then one frame, in which that fade starts.
   startHome()
   const linked = launchRoute()
   await nav.switchTab(`/${entryRoute}`)
+  await afterEarlyAnswers(FIRST_DRAW_WAIT_MS)
+  await afterPaint()
   app.mount('#app')
   if (linked) {
     const route = findRoute(linked.split('?')[0])
@@ -56,7 +60,7 @@ async function start(): Promise<void> {
   // What the first screen does not need follows its paint and its answers: the other screens'
   // table (so that the first tap does not wait for it) and the address bar's history.
   await afterFirstPaint()
-  await afterEarlyAnswers()
+  await afterEarlyAnswers(LATER_WORK_WAIT_MS)
   nav.loadScreens().catch(() => undefined)
   const { attachHistory } = await import('@/app/history')
   attachHistory(nav)

@@ -23,14 +23,17 @@ export function takeEarly<T>(call: () => Promise<T>): Promise<T> {
   return answer as Promise<T>
 }
 
-/** How long work that waits for the start-up answers waits at most. */
-const EARLY_ANSWERS_WAIT_MS = 300
+/** How long the first draw waits for the first screen's answers, once start-up's own work is done. */
+export const FIRST_DRAW_WAIT_MS = 100
+/** How long work below or after the first screen waits for them. */
+export const LATER_WORK_WAIT_MS = 300
 
 /**
- * Resolves once every call sent at start-up has been answered or has failed, or 300 ms from now:
- * work the first screen does not show waits for it, so that the answers are handled first.
+ * Resolves once every call sent at start-up has been answered or has failed, or `maxMs` after the
+ * running task has ended, whichever comes first (at once when none was sent).
  */
-export function afterEarlyAnswers(): Promise<void> {
+export function afterEarlyAnswers(maxMs: number): Promise<void> {
   if (!answers.length) return Promise.resolve()
-  return Promise.race([Promise.allSettled(answers).then(() => undefined), new Promise<void>((r) => setTimeout(r, EARLY_ANSWERS_WAIT_MS))])
+  const soon = new Promise<void>((r) => setTimeout(() => setTimeout(r, maxMs), 0))
+  return Promise.race([Promise.allSettled(answers).then(() => undefined), soon])
 }

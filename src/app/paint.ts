@@ -23,11 +23,11 @@ export function afterFirstPaint(): Promise<void> {
 /** Pictures asked for ahead of the elements that show them; held until they have loaded. */
 const preloading = new Set<HTMLImageElement>()
 
-/** Starts loading a picture now, so that the element drawn later finds it loaded or on its way. */
-export function preloadPicture(url: string, urgent = false): void {
+/** Starts loading a picture of the first screen now, so that the element drawn later finds it loaded or on its way. */
+export function preloadPicture(url: string): void {
   if (!url || typeof Image !== 'function') return
   const img = new Image()
-  if (urgent) img.fetchPriority = 'high'
+  img.fetchPriority = 'high'
   const done = () => preloading.delete(img)
   img.onload = done
   img.onerror = done

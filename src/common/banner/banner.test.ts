@@ -4,8 +4,6 @@ import { FakePlatform, type FakeAnswer } from '@/test/fakePlatform'
 import type { ScreenLoader } from '@/app/navigator'
 import { startApp } from '@/test/harness'
 import Banner from './banner.vue'
-// The carousel's code is fetched after the first paint; loaded here, it is at hand at once.
-import '@/platform/views/Carousel.vue'
 
 const blank = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 

@@ -13,6 +13,6 @@ export interface BannerSlide {
 export async function getBanner(): Promise<BannerSlide[]> {
   const res = await $H.get<{ items?: BannerSlide[] | null } | null>('/service/activity/getBanner')
   const slides = entriesOf<BannerSlide>(res.data?.items)
-  if (slides[0]?.bannerUrl) preloadPicture(imageUrl(slides[0].bannerUrl), true)
+  if (slides[0]?.bannerUrl) preloadPicture(imageUrl(slides[0].bannerUrl))
   return slides
 }

@@ -10,7 +10,6 @@ import { held } from '@/test/lists'
 // Drawn after the first paint from chunks of their own; loaded here, they are at hand at once.
 import './FreeTiles.vue'
 import '@/component/newarticle-list/newindex.vue'
-import '@/platform/views/Carousel.vue'
 
 const blank = (name: string): ScreenLoader => async () => ({ default: defineComponent({ render: () => h('div', { class: 'blank' }, name) }) })
 
