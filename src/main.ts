@@ -9,7 +9,7 @@ import { findRoute, entryRoute, launchRoute } from '@/app/routes'
 import { attachAppEvents } from '@/app/App'
 import { afterFirstPaint, afterPaint } from '@/app/paint'
 import { afterEarlyAnswers, FIRST_DRAW_WAIT_MS, LATER_WORK_WAIT_MS } from '@/app/early'
-import { isReportedFailure } from '@/app/lib/log'
+import { isReportedFailure, log } from '@/app/lib/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import ConsentGate from '@/component/popBox/ConsentGate.vue'
 import GoTop from '@/component/goTop/goTop.vue'
@@ -62,8 +62,12 @@ async function start(): Promise<void> {
   await afterFirstPaint()
   await afterEarlyAnswers(LATER_WORK_WAIT_MS)
   nav.loadScreens().catch(() => undefined)
-  const { attachHistory } = await import('@/app/history')
-  attachHistory(nav)
+  try {
+    const { attachHistory } = await import('@/app/history')
+    attachHistory(nav)
+  } catch (e) {
+    log('history not attached:', e instanceof Error ? e.message : e)
+  }
 }
 
 void start()

@@ -59,7 +59,7 @@ export class Navigator {
   private components = new Map<string, Component>()
   private loading = new Map<string, Promise<unknown>>()
 
-  /** Fetches the loaders of the screens not given at construction, once; null when all are known. */
+  /** The fetch of the other screens' loaders once started; null before, and again after a failure. */
   private rest: Promise<void> | null = null
 
   /**

@@ -1,8 +1,12 @@
-/** Resolves once the frame being prepared has been painted: for work that draws nothing on the first screen. */
+/**
+ * Resolves once the frame being prepared has been painted: for work that draws nothing on the first
+ * screen. A hidden page paints no frames: there it resolves after the running task.
+ */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     const task = () => setTimeout(resolve, 0)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(task)
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden'
+    if (typeof requestAnimationFrame === 'function' && !hidden) requestAnimationFrame(task)
     else task()
   })
 }
