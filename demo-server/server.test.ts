@@ -1,6 +1,19 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { uploadDemo, useDemoServer } from './testing'
+
+const IMG = join(__dirname, 'public/img')
+const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) })
+const svgSize = (svg: string) => {
+  const tag = /<svg\b[^>]*>/.exec(svg)![0]
+  return { width: Number(/\swidth="([\d.]+)"/.exec(tag)![1]), height: Number(/\sheight="([\d.]+)"/.exec(tag)![1]) }
+}
+const drawings = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? drawings(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [],
+  )
 
 const demo = useDemoServer()
 
@@ -24,8 +37,8 @@ describe('demo server', () => {
     expect(img.headers.get('content-type')).toBe('image/svg+xml')
     expect(await img.text()).toContain('NOSUCH/H.png')
     const drawn = await fetch(`${demo.base}/img/VANTRELLGH/A.png`)
-    expect(drawn.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await drawn.text()).not.toContain('VANTRELLGH')
+    expect(drawn.headers.get('content-type')).toBe('image/png')
+    expect(pngSize(Buffer.from(await drawn.arrayBuffer()))).toEqual(svgSize(readFileSync(join(IMG, 'VANTRELLGH/A.svg'), 'utf8')))
     const escape = await fetch(`${demo.base}/files/..%2F..%2Fetc%2Fpasswd`)
     expect(escape.status).toBe(404)
   })
@@ -41,5 +54,21 @@ describe('demo server', () => {
     const res = await fetch(`${demo.base}/service/nothing/here`)
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ code: 404 })
+  })
+
+  it('has every drawing drawn as a PNG of its own size (node scripts/raster-pictures.mjs)', () => {
+    const wrong = drawings(IMG).flatMap((svg) => {
+      const name = relative(IMG, svg)
+      let png: Buffer
+      try {
+        png = readFileSync(svg.replace(/\.svg$/, '.png'))
+      } catch {
+        return [`${name}: no PNG`]
+      }
+      const want = svgSize(readFileSync(svg, 'utf8'))
+      const got = pngSize(png)
+      return got.width === want.width && got.height === want.height ? [] : [`${name}: ${got.width}×${got.height}, drawn ${want.width}×${want.height}`]
+    })
+    expect(wrong).toEqual([])
   })
 })

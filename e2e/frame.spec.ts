@@ -47,3 +47,32 @@ test('a framed page cannot take the app window: not on load, not on a tap, not b
   await page.locator('.screen:visible .title-back').click()
   await expect(page.locator('.screen:visible')).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('while the loading mask shows, taps and scrolling reach nothing under it', async ({ page }) => {
+  await skipConsent(page)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/service/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const mask = page.locator('.van-toast--loading')
+  await expect(mask).toBeVisible()
+  const tile = page.locator('[data-route="pages/index/index"] .big-tile').first()
+  const box = (await tile.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const scrolled = () => page.evaluate(() => window.scrollY + [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0))
+  await page.mouse.click(x, y)
+  await page.mouse.move(x, y)
+  await page.mouse.wheel(0, 400)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.screen:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  expect(await scrolled()).toBe(0)
+  release()
+  await expect(mask).toBeHidden()
+  // Once it is gone, the same tap opens the entry.
+  await page.mouse.click(x, y)
+  await expect(page.locator('.screen:visible')).not.toHaveAttribute('data-route', 'pages/index/index')
+})

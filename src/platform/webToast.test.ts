@@ -7,6 +7,7 @@ import { $H } from '@/common/lib/request'
 import { settle } from '@/app/lib/log'
 import { createWebPlatform } from './web'
 import { feedbackState } from './webToast'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 let fake: FakePlatform
 let shows: number
@@ -125,5 +126,46 @@ describe('a message toast after the mask', () => {
     expect(feedbackState.note.show).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
     expect(feedbackState.note.show).toBe(false)
+  })
+})
+
+describe('what the toasts draw', () => {
+  const shown = (sel: string) => {
+    const node = document.querySelector<HTMLElement>(sel)
+    return node !== null && node.style.display !== 'none'
+  }
+
+  it('covers the screen under the mask while it shows, above a popup opened before it', async () => {
+    const web = createWebPlatform().feedback
+    const popup = document.createElement('div')
+    popup.className = 'van-popup'
+    popup.style.zIndex = String(useGlobalZIndex())
+    document.body.appendChild(popup)
+    web.showLoading('提交中')
+    const mask = document.querySelector<HTMLElement>('.van-toast--loading')!
+    const block = document.querySelector<HTMLElement>('.feedback-block')!
+    expect(mask.textContent).toBe('提交中')
+    expect([shown('.van-toast--loading'), shown('.feedback-block')]).toEqual([true, true])
+    expect(Number(mask.style.zIndex)).toBeGreaterThan(Number(popup.style.zIndex))
+    expect(block.style.zIndex).toBe(mask.style.zIndex)
+    // Nothing on <body> changes: taps end on the layer, not on a restyled document.
+    expect(document.body.className).toBe('')
+    web.hideLoading()
+    expect([shown('.van-toast--loading'), shown('.feedback-block')]).toEqual([false, false])
+    popup.remove()
+  })
+
+  it('fades a message out and hides it, and a new message during the fade shows again', async () => {
+    const web = createWebPlatform().feedback
+    web.toast({ title: '复制成功', icon: 'none' })
+    const note = document.querySelector<HTMLElement>('.feedback-layer .van-toast--text')!
+    expect(note.textContent).toBe('复制成功')
+    expect(note.querySelector<HTMLElement>('.van-toast__icon')!.style.display).toBe('none')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(note.classList.contains('van-fade-leave-active')).toBe(true)
+    web.toast({ title: '已保存', icon: 'none' })
+    expect([note.classList.contains('van-fade-leave-active'), note.style.display, note.textContent]).toEqual([false, '', '已保存'])
+    await vi.advanceTimersByTimeAsync(1500 + 400)
+    expect(note.style.display).toBe('none')
   })
 })
