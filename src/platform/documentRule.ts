@@ -1,11 +1,5 @@
 /** Which picked files the document picker accepts. */
-
-export interface DocumentLimits {
-  /** The one allowed extension, with its dot: ".pdf". */
-  extension: string
-  /** Largest accepted file, in MB. */
-  sizeLimit: number
-}
+import type { DocumentPickOptions } from './types'
 
 const MIME_OF: Record<string, string> = { '.pdf': 'application/pdf' }
 
@@ -16,7 +10,7 @@ export function acceptOf(extension: string): string {
 }
 
 /** Why a picked file is refused (the toast to show), or null when it is accepted. */
-export function documentRefusal(file: { name: string; size: number; type?: string }, limits: DocumentLimits): string | null {
+export function documentRefusal(file: { name: string; size: number; type?: string }, limits: DocumentPickOptions): string | null {
   const ext = limits.extension.toLowerCase()
   const name = file.name.toLowerCase()
   // Some pickers hand over a name without extension; the file's type then decides.
