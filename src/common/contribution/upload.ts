@@ -59,10 +59,12 @@ export function parseUploadAnswer(text: string | null | undefined): UploadResult
 
 /**
  * The upload-and-parse step of a form's document slot. `choose` opens the document picker and uploads
- * the accepted file at once (part "file", the stored token read at that moment); while an upload runs `uploading` is true (the form's own non-blocking "上传中"). At the upload end an accepted
- * answer hands the file's name and address to `keep` and toasts "上传成功"; any other end toasts its
- * message and keeps the previous file. Only the latest chosen file's upload counts: an earlier one
- * that ends after it keeps and toasts nothing.
+ * the accepted file at once (part "file", the stored token read at that moment); while an upload runs
+ * `uploading` is true (the form's own non-blocking "上传中"). At the upload end an accepted answer
+ * hands the file's name and address to `keep` and toasts "上传成功"; any other end toasts its message
+ * and keeps the previous file. Only the latest chosen file's upload counts: an earlier one that ends
+ * after it keeps and toasts nothing. Once the form has closed, a pick is not uploaded and an upload's
+ * end keeps and toasts nothing.
  */
 export function useDocumentUpload(keep: (file: { name: string; url: string }) => void, settings = DOCUMENT_UPLOAD) {
   const running = ref(0)
@@ -99,7 +101,7 @@ export function useDocumentUpload(keep: (file: { name: string; url: string }) =>
 
   async function choose(): Promise<void> {
     const picked = await platform().documents.pick(settings)
-    if (!picked) return
+    if (!picked || closed) return
     const ticket = ++latest
     const entry: DocumentEntry = { name: picked.name, size: picked.size, type: 'uploading', progress: 0 }
     onChange([{ ...entry }])
