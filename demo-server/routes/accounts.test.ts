@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../testing'
 import { DEMO_SMS_CODE } from '../sms'
-import { DEMO_APPLE_TOKEN, DEMO_WEIXIN_CODE } from './accounts'
+import { DEMO_APPLE_TOKEN, DEMO_WEIXIN_CODE, PENDING_LINKS_MAX } from './accounts'
 
 const demo = useDemoServer()
 
@@ -60,5 +60,21 @@ describe('account paths', () => {
     expect(taken).toMatchObject({ code: 0, message: field === 'unionId' ? '该微信已绑定其他账号' : '该苹果账号已绑定其他账号' })
     const owner = await call('GET', '/service/user/queryPersonalInfo', undefined, (await call('POST', path, fresh)).data.token)
     expect(owner.data.phoneNumber).toBe(phone)
+  })
+
+  it('keeps a bounded number of credentials waiting for a phone: past it the oldest must be authorised again', async () => {
+    const waiting = async (code: string) => (await call('POST', '/service/user/appAuth', { code })).data.unionId as string
+    const first = await waiting('waiting-0')
+    let last = ''
+    for (let n = 1; n <= PENDING_LINKS_MAX; n += 100) {
+      const ids = await Promise.all(Array.from({ length: 100 }, (_, i) => waiting(`waiting-${n + i}`)))
+      last = ids.at(-1)!
+    }
+    expect(demo.db.table<{ userId: number | null }>('accountLinks').filter((l) => l.userId === null)).toHaveLength(PENDING_LINKS_MAX)
+    const phone = '13911114444'
+    await call('POST', '/service/user/createSmsCode', { channel: 6, phoneNumber: phone })
+    const bind = (unionId: string) => call('POST', '/service/user/bindPhoneNum', { phoneNumber: phone, checkCode: DEMO_SMS_CODE, unionId })
+    expect(await bind(first)).toMatchObject({ code: 0, message: '微信授权已失效，请重新登录' })
+    expect((await bind(last)).data.token).toBeTruthy()
   })
 })
