@@ -194,3 +194,17 @@ describe('the demo server under hostile requests', () => {
     await answeredAtOnce()
   })
 })
+
+describe('the demo server behind a public origin', () => {
+  const behind = useDemoServer({ publicOrigin: 'https://demo.example.com:8443/any/path' })
+
+  it('begins every address it hands out with that origin, and takes its uploads back', async () => {
+    const version = await callDemo(behind, '/service/app_common/queryVersionNumber')
+    expect(version.data.versionUrl).toBe(`https://demo.example.com:8443/downloads/vantrel-${version.data.versionNumber}.apk`)
+    const token = behind.db.issueToken(behind.db.users[0])
+    const pdfUrl = (await uploadDemo(behind, token)).data as string
+    expect(pdfUrl).toMatch(/^https:\/\/demo\.example\.com:8443\/files\/[0-9a-f]+\.pdf$/)
+    const pdf = { factoryName: 'TI', labelCode: 'LM358', pdfName: 'd.pdf', pdfUrl, whether: 0, pdfIntroduce: '' }
+    expect((await callDemo(behind, '/service/lumet/savePdf', pdf, token)).code).toBe(1)
+  })
+})
