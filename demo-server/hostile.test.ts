@@ -8,6 +8,7 @@ import { connect } from 'node:net'
 import { request } from 'node:http'
 import { callDemo, uploadDemo, useDemoServer, type DemoAnswer } from './testing'
 import { SIGN_IN_TRIES } from './routes/accounts'
+import { hashPassword } from './db'
 
 const LIMITS = { headersTimeoutMs: 400, requestTimeoutMs: 800, maxConnections: 300 }
 const demo = useDemoServer({ limits: LIMITS })
@@ -157,6 +158,16 @@ describe('the demo server under hostile requests', () => {
     expect(refused.every((a) => a.ms < AT_ONCE_MS)).toBe(true)
     expect(answers.filter((a) => a.status === 408).length).toBeGreaterThanOrEqual(LIMITS.maxConnections - 5)
     await answeredAtOnce()
+  })
+
+  it('answers others while 20 sign-ins of 10 accounts check their passwords', async () => {
+    const phones = Array.from({ length: 10 }, (_, i) => `1370000710${i}`)
+    const hash = await hashPassword('right-pass')
+    for (const phone of phones) demo.db.createUser(phone, hash)
+    const signIns = [...phones, ...phones].map((loginName) => postJson('/service/user/login', { loginName, password: 'right-pass' }).then((r) => r.json()))
+    await new Promise((wait) => setTimeout(wait, 20))
+    await answeredAtOnce()
+    expect((await Promise.all(signIns)).map((a: DemoAnswer) => a.code)).toEqual(Array(20).fill(1))
   })
 
   it('answers others during 200 parallel wrong sign-ins, and pauses sign-in for the phone with a message', async () => {
