@@ -9,6 +9,8 @@ const scryptAsync = promisify(scrypt) as (password: string, salt: string, length
 
 /** How long a sign-in token lasts by default: a week. */
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600_000
+/** Sign-ins an account keeps at once; a new one past that ends the oldest. */
+export const SESSIONS_PER_USER = 100
 
 export interface DemoUser {
   userId: number
@@ -111,11 +113,19 @@ export class Db {
     return user
   }
 
-  /** A new random sign-in token for the user, valid for the token lifetime. */
+  /**
+   * A new random sign-in token for the user, valid for the token lifetime. Lapsed tokens are dropped,
+   * and the user's oldest past SESSIONS_PER_USER, so that repeated sign-ins do not pile up.
+   */
   issueToken(user: DemoUser): string {
     const token = randomBytes(24).toString('hex')
     const now = Date.now()
-    if (this.tokens.size >= 1000) for (const [t, s] of this.tokens) if (s.expiresAt <= now) this.tokens.delete(t)
+    const own: string[] = []
+    for (const [t, s] of this.tokens) {
+      if (s.expiresAt <= now) this.tokens.delete(t)
+      else if (s.userId === user.userId) own.push(t)
+    }
+    for (const t of own.slice(0, Math.max(0, own.length - SESSIONS_PER_USER + 1))) this.tokens.delete(t)
     this.tokens.set(token, { userId: user.userId, expiresAt: now + this.tokenLifetimeMs })
     return token
   }

@@ -8,6 +8,7 @@ import { connect } from 'node:net'
 import { request } from 'node:http'
 import { callDemo, uploadDemo, useDemoServer, type DemoAnswer } from './testing'
 import { SIGN_IN_TRIES } from './routes/accounts'
+import { hashPassword } from './db'
 
 const LIMITS = { headersTimeoutMs: 400, requestTimeoutMs: 800, maxConnections: 300 }
 const demo = useDemoServer({ limits: LIMITS })
@@ -159,6 +160,16 @@ describe('the demo server under hostile requests', () => {
     await answeredAtOnce()
   })
 
+  it('answers others while 20 sign-ins of 10 accounts check their passwords', async () => {
+    const phones = Array.from({ length: 10 }, (_, i) => `1370000710${i}`)
+    const hash = await hashPassword('right-pass')
+    for (const phone of phones) demo.db.createUser(phone, hash)
+    const signIns = [...phones, ...phones].map((loginName) => postJson('/service/user/login', { loginName, password: 'right-pass' }).then((r) => r.json()))
+    await new Promise((wait) => setTimeout(wait, 20))
+    await answeredAtOnce()
+    expect((await Promise.all(signIns)).map((a: DemoAnswer) => a.code)).toEqual(Array(20).fill(1))
+  })
+
   it('answers others during 200 parallel wrong sign-ins, and pauses sign-in for the phone with a message', async () => {
     const phones = ['13800138000', '13900139000']
     const wrong = phones.flatMap((loginName) => Array.from({ length: 100 }, () => postJson('/service/user/login', { loginName, password: 'guess' }).then((r) => r.json())))
@@ -192,5 +203,19 @@ describe('the demo server under hostile requests', () => {
     const banners = await getWithHost('/service/activity/getBanner', 'evil.example')
     expect(banners.data.items.every((b: { bannerUrl: string }) => b.bannerUrl.startsWith(`${demo.base}/img/`))).toBe(true)
     await answeredAtOnce()
+  })
+})
+
+describe('the demo server behind a public origin', () => {
+  const behind = useDemoServer({ publicOrigin: 'https://demo.example.com:8443/any/path' })
+
+  it('begins every address it hands out with that origin, and takes its uploads back', async () => {
+    const version = await callDemo(behind, '/service/app_common/queryVersionNumber')
+    expect(version.data.versionUrl).toBe(`https://demo.example.com:8443/downloads/vantrel-${version.data.versionNumber}.apk`)
+    const token = behind.db.issueToken(behind.db.users[0])
+    const pdfUrl = (await uploadDemo(behind, token)).data as string
+    expect(pdfUrl).toMatch(/^https:\/\/demo\.example\.com:8443\/files\/[0-9a-f]+\.pdf$/)
+    const pdf = { factoryName: 'TI', labelCode: 'LM358', pdfName: 'd.pdf', pdfUrl, whether: 0, pdfIntroduce: '' }
+    expect((await callDemo(behind, '/service/lumet/savePdf', pdf, token)).code).toBe(1)
   })
 })

@@ -81,11 +81,4 @@ export class Router {
   find(method: string, path: string): Route | undefined {
     return this.routes.get(`${method} ${path}`)
   }
-
-  async run(ctx: Ctx): Promise<Result | null> {
-    const route = this.find(ctx.method, ctx.path)
-    if (!route) return null
-    if (route.options.auth && !ctx.user) return NEED_SIGN_IN
-    return route.handler(ctx)
-  }
 }

@@ -201,7 +201,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       db,
       origin: publicOrigin ?? listeningOrigin(server),
     }
-    const result = (await router.run(ctx))!
+    const result = await route.handler(ctx)
     if ('status' in result) return send(res, result.status, result.contentType, result.body)
     sendFrame(res, 200, result)
   }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Db } from './db'
+import { Db, SESSIONS_PER_USER } from './db'
 import { CODE_LIFETIME_MS, DEMO_SMS_CODE, REQUESTS_PER_MINUTE, SmsCodes, WRONG_TRIES_MAX } from './sms'
 
 const PHONE = '13700009999'
@@ -51,6 +51,18 @@ describe('sign-in tokens', () => {
     expect(db.userOfToken(token)).toBe(db.users[0])
     vi.advanceTimersByTime(1)
     expect(db.userOfToken(token)).toBeNull()
+  })
+
+  it('are kept up to a bound per account, the oldest ended first, others untouched', () => {
+    const db = new Db(fixtures)
+    const other = db.issueToken(db.users[1])
+    const signIns = (n: number) => Array.from({ length: n }, () => db.issueToken(db.users[0]))
+    const early = signIns(SESSIONS_PER_USER / 2)
+    expect(early.every((t) => db.userOfToken(t) === db.users[0])).toBe(true)
+    const later = signIns(SESSIONS_PER_USER)
+    expect(early.map((t) => db.userOfToken(t))).toEqual(early.map(() => null))
+    expect(later.every((t) => db.userOfToken(t) === db.users[0])).toBe(true)
+    expect(db.userOfToken(other)).toBe(db.users[1])
   })
 
   it('are dropped for one user, but the one kept', () => {

@@ -24,6 +24,8 @@ const SMS_SIGN_IN = 5
 const SMS_BINDING = 6
 export const SIGN_IN_TRIES = 5
 export const SIGN_IN_PAUSE_MS = 5 * 60_000
+/** Credentials waiting for a phone at most; past that the oldest must be authorised again. */
+export const PENDING_LINKS_MAX = 1000
 
 /** Fields of a record that another user may see (the personal page's share record). */
 const SHARED_FIELDS = ['userId', 'userName', 'headImageUrl', 'personalProfile', 'email', 'companyName', 'identityType', 'imageUrl'] as const
@@ -96,7 +98,11 @@ export function register(r: Router, db: Db): void {
     let link = links.find((l) => l.kind === kind && l.id === id)
     const user = boundUser(link)
     if (user) return ok({ token: db.issueToken(user) })
-    if (!link) links.push((link = { kind, id, userId: null }))
+    if (!link) {
+      links.push((link = { kind, id, userId: null }))
+      const oldest = links.findIndex((l) => l.userId === null)
+      if (links.filter((l) => l.userId === null).length > PENDING_LINKS_MAX) links.splice(oldest, 1)
+    }
     return ok({ [field]: id })
   }
 
