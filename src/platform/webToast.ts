@@ -90,11 +90,8 @@ function build(): Layer {
   const noteIcon = el('i', 'van-badge__wrapper van-icon van-toast__icon', note)
   el('img', 'van-icon__image', noteIcon).setAttribute('src', SUCCESS_ICON)
   const noteText = el('div', 'van-toast__text', note)
-  // The spinner's own animations never end; only the box's fade counts.
-  mask.addEventListener('animationend', (e) => e.target === mask && mask.classList.remove(ENTER))
-  note.addEventListener('animationend', (e) => {
-    if (e.target === note) note.classList.contains(LEAVE) ? noteGone(note) : note.classList.remove(ENTER)
-  })
+  // The end of its own fade-out hides the message (the fade-in's end leaves it as it is).
+  note.addEventListener('animationend', (e) => e.target === note && noteGone(note))
 
   document.body.appendChild(root)
   layer = { root, block, mask, maskText, note, noteIcon, noteText }
