@@ -89,6 +89,26 @@ test.describe('start-up calls', () => {
     })
   }
 
+  test('they go out before the home tab is drawn, and it asks for none of them again', async ({ page }) => {
+    await skipConsent(page)
+    // For each server call, whether the home tab was in the document when it was sent.
+    await page.addInitScript(() => {
+      const drawnAtCall: boolean[] = []
+      Object.assign(window, { drawnAtCall })
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        if (new URL(url, location.href).pathname.startsWith('/service/')) drawnAtCall.push(document.querySelector('[data-route="pages/index/index"]') !== null)
+        return send(input, init)
+      }
+    })
+    const sent = recordCalls(page)
+    await page.goto('/')
+    await homeSettled(page)
+    expect(sent).toEqual(homeStart(null))
+    expect(await page.evaluate(() => (window as unknown as { drawnAtCall: boolean[] }).drawnAtCall)).toEqual([false, false, false, false])
+  })
+
   test('a launch link: the home tab calls first, then the linked screen its own', async ({ page }) => {
     await skipConsent(page)
     const sent = recordCalls(page)

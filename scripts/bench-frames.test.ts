@@ -83,6 +83,15 @@ describe('visuallyComplete', () => {
     expect(result.moving).toBeLessThan(0.2)
   })
 
+  it.each([0, 1, 2])('counts a box that differs in colour channel %i alone', (channel) => {
+    const tinted: Paint = (x, y) => {
+      const colour = page()(x, y)
+      if (x >= 15 && x < 25 && y >= 10 && y < 20) colour[channel] = (colour[channel] + 128) & 0xff
+      return colour
+    }
+    expect(visuallyComplete([at(0, white), at(300, tinted), at(900, page())], 4000).complete).toBe(900)
+  })
+
   it('is NaN without frames and the single frame time with one', () => {
     expect(visuallyComplete([], 4000).complete).toBeNaN()
     expect(visuallyComplete([at(250, page())], 4000).complete).toBe(250)

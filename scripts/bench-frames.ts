@@ -82,29 +82,23 @@ const CHANNEL_TOLERANCE = 24
 /** A frame looks like the final one when at most this share of the compared pixels differ. */
 const PIXEL_SHARE = 0.001
 
+/** Whether the pixel at byte `i` differs between `a` and `b`. */
+function differs(a: Picture, b: Picture, i: number): boolean {
+  return (
+    Math.abs(a.rgba[i] - b.rgba[i]) > CHANNEL_TOLERANCE ||
+    Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) > CHANNEL_TOLERANCE ||
+    Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > CHANNEL_TOLERANCE
+  )
+}
+
 /** Marks (1) in `mask` the pixels where `a` and `b` differ. */
 function markDifferences(a: Picture, b: Picture, mask: Uint8Array): void {
-  for (let p = 0, i = 0; p < mask.length; p++, i += 4) {
-    if (
-      Math.abs(a.rgba[i] - b.rgba[i]) > CHANNEL_TOLERANCE ||
-      Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) > CHANNEL_TOLERANCE ||
-      Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > CHANNEL_TOLERANCE
-    )
-      mask[p] = 1
-  }
+  for (let p = 0, i = 0; p < mask.length; p++, i += 4) if (differs(a, b, i)) mask[p] = 1
 }
 
 function differingShare(a: Picture, b: Picture, ignore: Uint8Array, compared: number): number {
   let n = 0
-  for (let p = 0, i = 0; p < ignore.length; p++, i += 4) {
-    if (ignore[p]) continue
-    if (
-      Math.abs(a.rgba[i] - b.rgba[i]) > CHANNEL_TOLERANCE ||
-      Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) > CHANNEL_TOLERANCE ||
-      Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > CHANNEL_TOLERANCE
-    )
-      n++
-  }
+  for (let p = 0, i = 0; p < ignore.length; p++, i += 4) if (!ignore[p] && differs(a, b, i)) n++
   return compared ? n / compared : 0
 }
 

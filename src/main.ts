@@ -7,8 +7,8 @@ import { $H } from '@/common/lib/request'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { findRoute, entryRoute, launchRoute } from '@/app/routes'
 import { attachAppEvents } from '@/app/App'
-import { afterFirstPaint, afterPaint } from '@/app/paint'
-import { afterEarlyAnswers, FIRST_DRAW_WAIT_MS, LATER_WORK_WAIT_MS } from '@/app/early'
+import { afterPaint } from '@/app/paint'
+import { afterEarlyAnswers, afterFirstScreen, FIRST_DRAW_WAIT_MS } from '@/app/early'
 import { isReportedFailure, log } from '@/app/lib/log'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import ConsentGate from '@/component/popBox/ConsentGate.vue'
@@ -59,8 +59,7 @@ async function start(): Promise<void> {
   document.getElementById('splash')?.remove()
   // What the first screen does not need follows its paint and its answers: the other screens'
   // table (so that the first tap does not wait for it) and the address bar's history.
-  await afterFirstPaint()
-  await afterEarlyAnswers(LATER_WORK_WAIT_MS)
+  await afterFirstScreen()
   nav.loadScreens().catch(() => undefined)
   try {
     const { attachHistory } = await import('@/app/history')

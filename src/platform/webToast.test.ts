@@ -1,18 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { FakePlatform } from '@/test/fakePlatform'
 import { setPlatform } from '@/platform'
 import { Navigator, setNavigator } from '@/app/navigator'
 import { $H } from '@/common/lib/request'
 import { settle } from '@/app/lib/log'
 import { createWebPlatform } from './web'
-import { feedbackState } from './webToast'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 let fake: FakePlatform
-let shows: number
-let hides: number
-let stop: () => void
+let seen: MutationObserver
+let styleChanges: MutationRecord[]
+
+const MASK = '.feedback-layer .van-toast--loading'
+const NOTE = '.feedback-layer .van-toast--break-word'
+const BLOCK = '.feedback-layer .feedback-block'
+
+/** Whether a part of the feedback layer is drawn (a message fading out is not). */
+const drawn = (sel: string) => {
+  const node = document.querySelector<HTMLElement>(sel)
+  return node !== null && node.style.display !== 'none' && !node.classList.contains('van-fade-leave-active')
+}
+/** The message drawn: its text and whether it carries the success mark; null when none is. */
+const note = () => {
+  const node = document.querySelector<HTMLElement>(NOTE)!
+  return drawn(NOTE) ? { text: node.textContent, success: node.classList.contains('van-toast--success') } : null
+}
+
+/** How often the mask has appeared and gone since the test began, read from the changes of its style. */
+function maskChanges(): { shows: number; hides: number } {
+  const mask = document.querySelector(MASK)
+  const styles = [...styleChanges, ...seen.takeRecords()].filter((r) => r.target === mask).map((r) => r.oldValue ?? '')
+  styles.push(mask?.getAttribute('style') ?? '')
+  const shown = styles.map((style) => !style.includes('display: none'))
+  let shows = 0
+  let hides = 0
+  for (let i = 1; i < shown.length; i++) if (shown[i] !== shown[i - 1]) shown[i] ? shows++ : hides++
+  return { shows, hides }
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,17 +46,13 @@ beforeEach(() => {
   Object.assign(fake, { feedback: createWebPlatform().feedback })
   setPlatform(fake)
   setNavigator(new Navigator({}))
-  shows = 0
-  hides = 0
-  stop = watch(
-    () => feedbackState.mask.show,
-    (v) => (v ? shows++ : hides++),
-    { flush: 'sync' },
-  )
+  styleChanges = []
+  seen = new MutationObserver((records) => styleChanges.push(...records))
+  seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true })
 })
 
 afterEach(async () => {
-  stop()
+  seen.disconnect()
   await vi.runAllTimersAsync()
   vi.useRealTimers()
 })
@@ -50,13 +71,14 @@ describe('the loading mask', () => {
     delays.forEach((delay, i) => fake.on(`/service/call${i}`, { ...FakePlatform.ok(i), delay }))
     const calls = delays.map((_, i) => $H.get(`/service/call${i}`))
     await vi.advanceTimersByTimeAsync(1)
-    expect(feedbackState.mask).toMatchObject({ show: true, message: '加载中...' })
+    expect(drawn(MASK)).toBe(true)
+    expect(document.querySelector(MASK)!.textContent).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(Math.min(...delays))
     // The first answer hides it while the others are still on their way.
-    expect(feedbackState.mask.show).toBe(false)
+    expect(drawn(MASK)).toBe(false)
     await vi.advanceTimersByTimeAsync(Math.max(...delays))
     await Promise.all(calls)
-    expect({ shows, hides }).toEqual({ shows: 1, hides: 1 })
+    expect(maskChanges()).toEqual({ shows: 1, hides: 1 })
     await nextTick()
     expect(layers()).toBe(1)
     expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
@@ -95,19 +117,19 @@ describe('a message toast after the mask', () => {
     const slow = $H.get('/service/slow')
     settle($H.get('/service/fails'))
     await vi.advanceTimersByTimeAsync(20)
-    expect(feedbackState.note).toMatchObject({ show: true, message: '型号不存在' })
-    expect(feedbackState.mask.show).toBe(false)
+    expect(note()).toEqual({ text: '型号不存在', success: false })
+    expect(drawn(MASK)).toBe(false)
 
     // The slow answer hides the mask (already gone): the message stays.
     await vi.advanceTimersByTimeAsync(300)
     await slow
     await nextTick()
-    expect(feedbackState.note.show).toBe(true)
+    expect(note()).toEqual({ text: '型号不存在', success: false })
     expect(document.querySelector('.van-toast--text')?.textContent).toBe('型号不存在')
 
     // And closes after its 1500 ms.
     await vi.advanceTimersByTimeAsync(1200)
-    expect(feedbackState.note.show).toBe(false)
+    expect(note()).toBeNull()
   })
 
   it('takes the place of the mask, and a success toast draws its own mark', async () => {
@@ -115,26 +137,21 @@ describe('a message toast after the mask', () => {
     web.showLoading('加载中...')
     web.toast({ title: '提交成功', icon: 'success' })
     await nextTick()
-    expect(feedbackState.mask.show).toBe(false)
-    expect(feedbackState.note).toMatchObject({ show: true, message: '提交成功', success: true })
+    expect(drawn(MASK)).toBe(false)
+    expect(note()).toEqual({ text: '提交成功', success: true })
     const icon = document.querySelector<HTMLImageElement>('.van-toast--success .van-toast__icon img')
     expect(icon?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     // The same message again restarts its time.
     await vi.advanceTimersByTimeAsync(1000)
     web.toast({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(feedbackState.note.show).toBe(true)
+    expect(note()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(600)
-    expect(feedbackState.note.show).toBe(false)
+    expect(note()).toBeNull()
   })
 })
 
 describe('what the toasts draw', () => {
-  const shown = (sel: string) => {
-    const node = document.querySelector<HTMLElement>(sel)
-    return node !== null && node.style.display !== 'none'
-  }
-
   it('covers the screen under the mask while it shows, above a popup opened before it', async () => {
     const web = createWebPlatform().feedback
     const popup = document.createElement('div')
@@ -145,13 +162,13 @@ describe('what the toasts draw', () => {
     const mask = document.querySelector<HTMLElement>('.van-toast--loading')!
     const block = document.querySelector<HTMLElement>('.feedback-block')!
     expect(mask.textContent).toBe('提交中')
-    expect([shown('.van-toast--loading'), shown('.feedback-block')]).toEqual([true, true])
+    expect([drawn(MASK), drawn(BLOCK)]).toEqual([true, true])
     expect(Number(mask.style.zIndex)).toBeGreaterThan(Number(popup.style.zIndex))
     expect(block.style.zIndex).toBe(mask.style.zIndex)
     // Nothing on <body> changes: taps end on the layer, not on a restyled document.
     expect(document.body.className).toBe('')
     web.hideLoading()
-    expect([shown('.van-toast--loading'), shown('.feedback-block')]).toEqual([false, false])
+    expect([drawn(MASK), drawn(BLOCK)]).toEqual([false, false])
     popup.remove()
   })
 

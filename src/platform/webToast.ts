@@ -9,7 +9,6 @@
  * tap, and a scroll begun on it reaches no screen, as it sits outside them (a class on <body> that
  * turned pointer events off restyled the whole document).
  */
-import { reactive } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 // The toast's own styles without Vant's icon font: the success mark is a picture of ours.
 import 'vant/es/style/base.css'
@@ -29,12 +28,6 @@ export interface MessageToast {
   success?: boolean
   /** ms on screen. */
   duration: number
-}
-
-/** What the two toasts show; read by tests. */
-export const feedbackState = {
-  mask: reactive({ show: false, message: '' }),
-  note: reactive({ show: false, message: '', success: false }),
 }
 
 const ENTER = 'van-fade-enter-active'
@@ -90,11 +83,8 @@ function build(): Layer {
   const noteIcon = el('i', 'van-badge__wrapper van-icon van-toast__icon', note)
   el('img', 'van-icon__image', noteIcon).setAttribute('src', SUCCESS_ICON)
   const noteText = el('div', 'van-toast__text', note)
-  // The spinner's own animations never end; only the box's fade counts.
-  mask.addEventListener('animationend', (e) => e.target === mask && mask.classList.remove(ENTER))
-  note.addEventListener('animationend', (e) => {
-    if (e.target === note) note.classList.contains(LEAVE) ? noteGone(note) : note.classList.remove(ENTER)
-  })
+  // The end of its own fade-out hides the message (the fade-in's end leaves it as it is).
+  note.addEventListener('animationend', (e) => e.target === note && noteGone(note))
 
   document.body.appendChild(root)
   layer = { root, block, mask, maskText, note, noteIcon, noteText }
@@ -134,8 +124,6 @@ function hideMask(l: Layer): void {
 
 export function showLoading(title: string): void {
   const l = build()
-  feedbackState.mask.message = title
-  feedbackState.mask.show = true
   text(l.maskText, title)
   open(l.mask)
   l.block.style.zIndex = l.mask.style.zIndex
@@ -144,28 +132,22 @@ export function showLoading(title: string): void {
 
 /** Hides the mask; a message shown after it stays for its time. */
 export function hideLoading(): void {
-  feedbackState.mask.show = false
   if (layer) hideMask(layer)
 }
 
 export function showMessage(o: MessageToast): void {
   const l = build()
-  const { mask, note } = feedbackState
-  mask.show = false
+  const success = Boolean(o.success)
   hideMask(l)
-  note.message = o.title
-  note.success = Boolean(o.success)
-  note.show = true
   text(l.noteText, o.title)
-  l.noteIcon.style.display = note.success ? '' : 'none'
+  l.noteIcon.style.display = success ? '' : 'none'
   // Vant marks the kind only for its own icons; the success toast keeps its mark.
-  l.note.classList.toggle('van-toast--success', note.success)
-  l.note.classList.toggle('van-toast--text', !note.success)
+  l.note.classList.toggle('van-toast--success', success)
+  l.note.classList.toggle('van-toast--text', !success)
   clearTimeout(leaveTimer)
   open(l.note)
   clearTimeout(noteTimer)
   noteTimer = setTimeout(() => {
-    note.show = false
     l.note.classList.remove(ENTER)
     l.note.classList.add(LEAVE)
     leaveTimer = setTimeout(() => noteGone(l.note), FADE_MS)

@@ -322,14 +322,35 @@ describe('home start-up calls', () => {
     expect(sentCalls(fake).slice(START_CALLS.length + 1)).toEqual(START_CALLS.slice(1, 3))
   })
 
-  it('a start-up call that fails is shown once and leaves only its own part empty', async () => {
+  const failed: FakeAnswer = { status: 500, body: { code: 0, message: '服务器繁忙' } }
+  const SLIDE = FakePlatform.ok({ items: [{ bannerUrl: '/a.png' }] })
+  const drawn = (app: Harness) => ({
+    banner: app.top().find('.banner').exists(),
+    notice: app.top().find('.index-notice').text(),
+    news: cards(app).length,
+  })
+
+  it.each([
+    ['the banner', '/service/activity/getBanner', SLIDE, { banner: false, notice: '欢迎使用', news: 5 }],
+    ['the notice', '/service/mine/queryBroadcast', FakePlatform.ok({ broadcast: ['欢迎使用'] }), { banner: true, notice: '', news: 5 }],
+    ['the first news page', NEWS, newsOf(12), { banner: true, notice: '欢迎使用', news: 0 }],
+    ['the update check', '/service/app_common/queryVersionNumber', FakePlatform.ok({ versionNumber: '1.0.8' }), { banner: true, notice: '欢迎使用', news: 5 }],
+  ])('a failed start-up call (%s) is shown once and leaves only its own part empty; the next show asks for the notice and the news again', async (_name, path, usual, shown) => {
     const fake = homeFake()
-    fake.on('/service/mine/queryBroadcast', { status: 500, body: { code: 0, message: '服务器繁忙' } })
+    fake.on('/service/activity/getBanner', SLIDE)
+    // The call fails once; asked again, it is answered as usual.
+    fake.on(path, failed, usual)
     await startedEarly(fake)
     const app = await home(fake)
+    await app.flush()
     expect(fake.toasts).toEqual([{ title: '服务器繁忙', icon: 'none' }])
-    expect(app.top().find('.index-notice').text()).toBe('')
-    expect(cards(app)).toHaveLength(5)
+    expect(drawn(app)).toEqual(shown)
     expect(fake.sent).toHaveLength(START_CALLS.length)
+
+    await app.nav.switchTab('/pages/my/my')
+    await app.nav.switchTab('/pages/index/index')
+    await app.flush()
+    expect(sentCalls(fake).slice(START_CALLS.length)).toEqual(START_CALLS.slice(1, 3))
+    expect(drawn(app)).toEqual({ ...shown, notice: '欢迎使用', news: 5 })
   })
 })
