@@ -84,6 +84,27 @@ describe('usePagedList', () => {
     expect(ns(paged.list.value)).toEqual(shown)
     expect(paged.currentPage.value).toBe(1)
   })
+
+  it.each([
+    ['a number', 12, 12],
+    ['a number as text', '12', 12],
+    ['null', null, null],
+    ['absent: the last total stays', undefined, 7],
+  ])('a page 2 with total %s leaves total %j', async (_name, second, shown) => {
+    const totals: unknown[] = [7, second]
+    const paged = usePagedList<Row>(async (page) => ({ items: rows(page), total: totals[page - 1] }) as Page<Row>)
+    await paged.restart()
+    await paged.next()
+    expect(paged.total.value).toBe(shown)
+  })
+
+  it('an answer without data is an empty page that has arrived', async () => {
+    const paged = usePagedList<Row>(async (page) => (page === 1 ? { items: rows(1) } : null))
+    await paged.restart()
+    expect(await paged.next()).toEqual({})
+    expect(paged.currentPage.value).toBe(2)
+    expect(ns(paged.list.value)).toEqual([1])
+  })
 })
 
 describe('usePagedList bottom', () => {

@@ -57,7 +57,7 @@ export function usePagedList<T, A extends Page<T> = Page<T>>(
   /** The page on its way. */
   let asking = 0
   /** A bottom reached while a page was on its way: answered with whether that page arrived. */
-  let keptBottom: { more: () => boolean; answer: (arrived: boolean) => void; promise: Promise<A | null> } | null = null
+  let keptBottom: { answer: (arrived: boolean) => void; promise: Promise<A | null> } | null = null
 
   async function load(page: number, replace: boolean): Promise<A | null> {
     const asked = generation
@@ -111,14 +111,9 @@ export function usePagedList<T, A extends Page<T> = Page<T>>(
     if (asking === 1) return Promise.resolve(null)
     if (!keptBottom) {
       let resolve!: (answer: Promise<A | null> | null) => void
-      const kept = {
-        more,
-        answer: (arrived: boolean) => resolve(arrived && kept.more() ? next() : null),
-        promise: new Promise<A | null>((r) => (resolve = r)),
-      }
-      keptBottom = kept
+      const promise = new Promise<A | null>((r) => (resolve = r))
+      keptBottom = { promise, answer: (arrived) => resolve(arrived && more() ? next() : null) }
     }
-    keptBottom.more = more
     return keptBottom.promise
   }
 

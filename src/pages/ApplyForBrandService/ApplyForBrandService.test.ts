@@ -55,6 +55,12 @@ describe('provider application', () => {
     ['phone 1 with a reference of blanks', { tradeReference1: '  ', phoneNumber1: '0755' }, '请填写对应的贸易1'],
     ['reference 2 of blanks without phone', { tradeReference2: '  ' }, '请填写对应的贸易2的联系电话'],
     ['phone 3 without reference', { phoneNumber3: '0755' }, '请填写对应的贸易3'],
+    // Where two checks fail, the earlier one shows.
+    ['a short name of seven blanks: blank before too long', { serviceProviderName: '       ' }, '请填写公司简称'],
+    ['a blank short name and no phone', { serviceProviderName: ' ', phoneNumber: '' }, '请填写公司简称'],
+    ['a 7-character short name and no phone', { serviceProviderName: '芯速达电子科技', phoneNumber: '' }, '公司简称不能超过6个字'],
+    ['phone 1 without reference and reference 2 without phone', { phoneNumber1: '0755', tradeReference2: '华强' }, '请填写对应的贸易1'],
+    ['reference 2 without phone and phone 3 without reference', { tradeReference2: '华强', phoneNumber3: '0755' }, '请填写对应的贸易2的联系电话'],
   ])('stops at %s', async (_name, over, toast) => {
     const app = await open()
     await pickLogo(app)
@@ -65,11 +71,15 @@ describe('provider application', () => {
     expect(app.fake.requests(SAVE)).toHaveLength(0)
   })
 
-  it('without a logo stops at the logo check', async () => {
+  it.each([
+    ['stops at the logo check', {}, '请上传公司logo'],
+    ['and a wrong phone stops at the phone', { phoneNumber: '23912345678' }, '请输入正确手机号码'],
+    ['and a reference without its phone stops at the logo', { tradeReference1: '华强' }, '请上传公司logo'],
+  ])('without a logo %s', async (_name, over, toast) => {
     const app = await open()
-    await fillFields(app, VALID)
+    await fillFields(app, { ...VALID, ...over })
     await tapSubmit(app)
-    expect(app.fake.lastToast).toBe('请上传公司logo')
+    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 
   it('sends all eleven fields as typed; a 6-character name and untested reference phones pass; then the dialog closes the form', async () => {

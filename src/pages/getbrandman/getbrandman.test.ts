@@ -75,13 +75,17 @@ describe('spokesman form: load', () => {
 })
 
 describe('spokesman form: checks and body', () => {
-  it.each([
+  /** A personal record without a phone number. */
+  const NO_PHONE = FakePlatform.ok({ userId: 10001 })
+  it.each<[string, Record<string, string>, string, FakeAnswer?]>([
     ['an empty form: the part number comes first', { labelCode: '', factoryName: '', postCheckCode: '' }, '芯片型号不能为空'],
     ['no part number', { labelCode: '', factoryName: 'Y', postCheckCode: '1' }, '芯片型号不能为空'],
     ['no maker', { labelCode: 'X', factoryName: '', postCheckCode: '1' }, '厂家名称不能为空'],
     ['no code, although one was asked for', { labelCode: 'X', factoryName: 'Y', postCheckCode: '' }, '验证码不能为空'],
-  ])('stops at %s', async (_name, fields, toast) => {
-    const app = await open()
+    ['no maker, phone nor code: the maker comes first', { labelCode: 'X', factoryName: '', postCheckCode: '' }, '厂家名称不能为空', NO_PHONE],
+    ['neither phone nor code: the phone comes first', { labelCode: 'X', factoryName: 'Y', postCheckCode: '' }, '手机号不能为空', NO_PHONE],
+  ])('stops at %s', async (_name, fields, toast, info) => {
+    const app = await open(null, info ? { info: [info] } : {})
     await codeButton(app).trigger('click')
     await app.flush()
     await fillFields(app, fields)

@@ -143,6 +143,16 @@ describe('photo screen requests', () => {
     expect(app.topPath()).not.toBe('pages/icpage/icpage')
   })
 
+  it('open options that a later answer no longer offers close with it', async () => {
+    const app = await open([answer([label]), answer([label], [])])
+    await tap(app, '.filter-tab', 0)
+    expect(openOverlayCount()).toBe(1)
+    await leaveAndReturn(app)
+    expect(app.top().find('.filter-options').exists()).toBe(false)
+    expect(tabs(app)[0].find('img').attributes('src')).toBe(imageUrl('/ASDEEE/R.png'))
+    expect(openOverlayCount()).toBe(0)
+  })
+
   it('shows only page 1: the bottom of the screen asks nothing', async () => {
     const app = await open([answer(Array(10).fill(label)), answer([label])])
     await bottom(app)

@@ -51,6 +51,7 @@ describe('technical-document form', () => {
     ['no part number', { labelCode: '', factoryName: 'TI' }, true, '请输入型号'],
     ['a part number of blanks', { labelCode: '   ', factoryName: 'TI' }, true, '请输入型号'],
     ['no maker', { labelCode: 'LM358', factoryName: ' ' }, true, '请输入厂家名字'],
+    ['neither maker nor file: the maker comes first', { labelCode: 'LM358', factoryName: '' }, false, '请输入厂家名字'],
     ['no file', { labelCode: 'LM358', factoryName: 'TI' }, false, '请上传PDF技术文档'],
   ])('stops at %s', async (_name, fields, withFile, toast) => {
     const app = await open()
@@ -63,14 +64,16 @@ describe('technical-document form', () => {
     expect(app.fake.requests('/service/lumet/savePdf')).toHaveLength(0)
   })
 
-  it('refuses a publisher text over 8 characters that bypassed the field limit', async () => {
+  it('refuses a publisher text over 8 characters that bypassed the field limit, after the file check', async () => {
     const app = await open({ labelCode: 'LM358', factoryName: 'TI' })
-    await upload(app)
     const field = input(app, 'pdfIntroduce')
     expect(field.attributes('maxlength')).toBe('8')
     // A paste or an input method can still put a longer text into the model.
     ;(field.element as HTMLInputElement).removeAttribute('maxlength')
     await field.setValue('123456789')
+    await submit(app)
+    expect(app.fake.lastToast).toBe('请上传PDF技术文档')
+    await upload(app)
     await submit(app)
     expect(app.fake.lastToast).toBe('亲,标签展示文字不能超过8个字哦!')
     expect(app.fake.requests('/service/lumet/savePdf')).toHaveLength(0)

@@ -30,6 +30,7 @@ describe('counterfeit report form', () => {
     ['an empty form: the part number comes first', { labelCode: '', factoryName: '' }, false, '请输入产品型号'],
     ['no part number', { labelCode: '', factoryName: 'TI' }, true, '请输入产品型号'],
     ['no maker', { labelCode: 'LM358', factoryName: '' }, true, '请输入产品厂家'],
+    ['neither maker nor picture: the maker comes first', { labelCode: 'LM358', factoryName: '' }, false, '请输入产品厂家'],
     ['no picture', { labelCode: 'LM358', factoryName: 'TI' }, false, '请上传图片'],
   ])('stops at %s', async (_name, fields, withPicture, toast) => {
     const app = await open()

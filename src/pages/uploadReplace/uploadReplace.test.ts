@@ -53,6 +53,10 @@ describe('replacement scheme form', () => {
     ['no package', { ...DOMESTIC, encapsulation: '' }, true, 'LM358', '请输入国产芯片封装'],
     ['no PDF', DOMESTIC, false, 'LM358', '请上传PDF技术文档'],
     ['no imported part number', DOMESTIC, true, '', '请输入进口芯片型号'],
+    // Each check before every later one: the fields after it empty too.
+    ['a domestic part number only: the maker comes next', { fungibleLabelCode: 'GD32F103C8T6' }, false, '', '请输入国产芯片厂家'],
+    ['no package, PDF nor imported part number', { ...DOMESTIC, encapsulation: '' }, false, '', '请输入国产芯片封装'],
+    ['neither PDF nor imported part number', DOMESTIC, false, '', '请上传PDF技术文档'],
   ])('stops at %s', async (_name, fields, withFile, first, toast) => {
     const app = await open()
     await fillFields(app, fields)

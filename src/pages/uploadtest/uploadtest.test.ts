@@ -40,6 +40,7 @@ describe('test-report form', () => {
     ['an empty form: the part number comes first', '', '', false, '请输入产品型号'],
     ['no part number', '', 'TI', true, '请输入产品型号'],
     ['no maker', 'LM358', '', true, '请输入厂家名称'],
+    ['neither maker nor report file: the maker comes first', 'LM358', '', false, '请输入厂家名称'],
     ['no report file', 'LM358', 'TI', false, '请上传测试报告PDF文档'],
   ])('stops at %s', async (_name, labelCode, factoryName, withFile, toast) => {
     const app = await open()

@@ -49,6 +49,9 @@ describe('test application form', () => {
     ['no maker', { factoryName: '' }, '请输入厂家'],
     ['no contact', { contacts: ' ' }, '请输入联系人'],
     ['no contact number', { contactNumber: '' }, '请输入联系方式'],
+    // Each check before every later one: the fields after it empty too.
+    ['a part only: the maker comes next', { factoryName: '', contacts: '', contactNumber: '' }, '请输入厂家'],
+    ['neither contact nor number: the contact comes first', { contacts: '', contactNumber: '' }, '请输入联系人'],
   ])('stops at %s', async (_name, change, toast) => {
     const app = await startForm(ROUTE, server())
     await fill(app, { ...FULL, ...change })
