@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { genderLabel, isCertified } from './personalInfo'
+import { setPlatform } from '@/platform'
+import { FakePlatform } from '@/test/fakePlatform'
+import { forgetAccount, genderLabel, isCertified, storedPersonalInfo } from './personalInfo'
 
 describe('personal info fields', () => {
   it.each([
@@ -27,5 +29,27 @@ describe('personal info fields', () => {
     ['男', ''],
   ])('gender %j reads %j', (gender, label) => {
     expect(genderLabel(gender)).toBe(label)
+  })
+
+  it.each([
+    ['a record', { userId: 1, phoneNumber: '13800138000' }, { userId: 1, phoneNumber: '13800138000' }],
+    ['nothing', undefined, null],
+    ['null', null, null],
+    ['a text', '13800138000', null],
+    ['a list', [{ userId: 1 }], null],
+    ['a number', 5, null],
+  ])('the stored record from %s', async (_case, stored, record) => {
+    const fake = new FakePlatform()
+    if (stored !== undefined) fake.store.set('userInfo', stored)
+    setPlatform(fake)
+    expect(await storedPersonalInfo()).toEqual(record)
+  })
+
+  it('forgetting the account removes token and record and keeps the rest', async () => {
+    const fake = new FakePlatform()
+    fake.store.set('token', 't').set('userInfo', { userId: 1 }).set('firstLogin', 'true').set('baseUrl', 'http://x.local')
+    setPlatform(fake)
+    await forgetAccount()
+    expect([...fake.store.keys()].sort()).toEqual(['baseUrl', 'firstLogin'])
   })
 })

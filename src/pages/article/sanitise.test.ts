@@ -47,6 +47,7 @@ describe('server HTML', () => {
   it("the live tab's introduction is its readable text", () => {
     expect(htmlText(HOSTILE)).toBe('正文加粗 坏链接好链接')
     expect(htmlText('<p>一</p><ul><li>二</li><li>三</li></ul>')).toBe('一 二 三')
+    expect(htmlText('<style>.live-big-intro{display:none}</style><svg><style>*{color:red}</style></svg><p>一</p>')).toBe('一')
     expect(htmlText(null)).toBe('')
   })
 })
