@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/test/fakePlatform'
 import { forgetAccount, genderLabel, isCertified, storedPersonalInfo } from './personalInfo'
+import { storeToken } from './signIn'
 
 describe('personal info fields', () => {
   it.each([
@@ -51,5 +52,23 @@ describe('personal info fields', () => {
     setPlatform(fake)
     await forgetAccount()
     expect([...fake.store.keys()].sort()).toEqual(['baseUrl', 'firstLogin'])
+  })
+
+  it.each([
+    ['by the same phone', '13800138000', true],
+    ['by the same phone, with blanks', ' 13800138000 ', true],
+    ['by another phone', '13900139000', false],
+    ['without a known phone (WeChat, Apple)', undefined, false],
+  ])("a sign-in %s (%j) keeps the last user's record: %s", async (_case, phone, kept) => {
+    const fake = new FakePlatform()
+    const record = { userId: 1, phoneNumber: 13800138000 }
+    fake.store.set('token', 'old').set('userInfo', record).set('firstLogin', 'true')
+    setPlatform(fake)
+    expect(await storeToken({ token: '' }, phone)).toBe(false)
+    expect(fake.store.get('userInfo')).toEqual(record)
+    expect(await storeToken({ token: 'new' }, phone)).toBe(true)
+    expect(fake.store.get('token')).toBe('new')
+    expect(fake.store.get('userInfo')).toEqual(kept ? record : undefined)
+    expect(fake.store.get('firstLogin')).toBe('true')
   })
 })

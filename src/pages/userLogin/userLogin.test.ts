@@ -105,16 +105,16 @@ describe('account sign-in chain', () => {
     expect((app.top().find('input[name="telephone"]').element as HTMLInputElement).value).toBe('13800138000')
   })
 
-  it('a failed personal-info call keeps the token, the old userInfo and the screen', async () => {
+  it('a failed personal-info call keeps the token, the old userInfo of the same phone and the screen', async () => {
     const fake = new FakePlatform()
-    fake.store.set('userInfo', { userName: 'old' })
+    fake.store.set('userInfo', { userName: 'old', phoneNumber: '13800138000' })
     fake.on('/service/user/login', FakePlatform.ok({ token: 'new-token' }))
     fake.on('/service/user/queryPersonalInfo', { body: { code: 0, message: '系统繁忙' } })
     const app = await startOverX([CHOOSER, ACCOUNT], fake)
     await fill(app, { consent: true, telephone: '13800138000', password: true, pass: 'x' })
     await tapLogin(app)
     expect(fake.store.get('token')).toBe('new-token')
-    expect(fake.store.get('userInfo')).toEqual({ userName: 'old' })
+    expect(fake.store.get('userInfo')).toEqual({ userName: 'old', phoneNumber: '13800138000' })
     expect(fake.lastToast).toBe('系统繁忙')
     expect(app.topPath()).toBe('pages/userLogin/userLogin')
   })
